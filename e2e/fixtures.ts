@@ -1,0 +1,99 @@
+// Fixtures of every end-to-end test: a stand-in server per worker serving the
+// simulated-host build, its state reset before each test, and a watch on the
+// console that fails a test on any error, uncaught exception or Vue warning.
+import { resolve } from 'node:path'
+import { test as base, expect, type Page } from '@playwright/test'
+import { buildServer } from '../server/app.ts'
+
+export { expect }
+
+export type FaultKind = 'refuse' | 'refuse-silent' | 'http500' | 'garbage' | 'late' | 'drop'
+
+export interface LoggedRequest {
+  endpoint: string
+  method: string
+  fields: Record<string, string>
+}
+
+export interface StandIn {
+  origin: string
+  reset(): Promise<void>
+  fault(endpoint: string, kind: FaultKind, opts?: { message?: string; delayMs?: number; times?: number; match?: Record<string, string> }): Promise<void>
+  clearFaults(): Promise<void>
+  requests(endpoint?: string): Promise<LoggedRequest[]>
+  switch(name: string, value: unknown): Promise<void>
+}
+
+async function call(origin: string, method: string, path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(origin + path, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${await res.text()}`)
+  return res.json()
+}
+
+export const test = base.extend<{ standIn: StandIn }, { server: { origin: string } }>({
+  server: [
+    async ({}, use) => {
+      const app = await buildServer({ control: true, staticDir: resolve('dist-sim'), notice: () => undefined })
+      await app.listen({ port: 0, host: '127.0.0.1' })
+      const address = app.server.address()
+      const port = typeof address === 'object' && address ? address.port : 0
+      await use({ origin: `http://127.0.0.1:${port}` })
+      await app.close()
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ server }, use) => use(server.origin + '/web/'),
+  standIn: async ({ server }, use) => {
+    const o = server.origin
+    const standIn: StandIn = {
+      origin: o,
+      reset: async () => void (await call(o, 'POST', '/__control/reset')),
+      fault: async (endpoint, kind, opts = {}) => void (await call(o, 'POST', '/__control/fault', { endpoint, kind, ...opts })),
+      clearFaults: async () => void (await call(o, 'DELETE', '/__control/fault')),
+      requests: async (endpoint) =>
+        ((await call(o, 'GET', '/__control/requests' + (endpoint ? `?endpoint=${encodeURIComponent(endpoint)}` : ''))) as { requests: LoggedRequest[] })
+          .requests,
+      switch: async (name, value) => void (await call(o, 'POST', '/__control/switch', { name, value })),
+    }
+    await standIn.reset()
+    await use(standIn)
+  },
+  page: async ({ page }, use) => {
+    const problems: string[] = []
+    page.on('console', (msg) => {
+      const text = msg.text()
+      // a failed network load of a faulted endpoint is what a test asks for
+      if (/Failed to load resource/.test(text)) return
+      if (msg.type() === 'error' || (msg.type() === 'warning' && /\[Vue warn\]/.test(text))) problems.push(`${msg.type()}: ${text}`)
+    })
+    page.on('pageerror', (err) => problems.push(`pageerror: ${err.message}`))
+    await use(page)
+    expect(problems, 'console errors and Vue warnings').toEqual([])
+  },
+})
+
+/** opens a screen by its path as the only screen, e.g. open(page, 'pages/login/login') */
+export async function open(page: Page, path: string): Promise<void> {
+  await page.goto('./#/' + path.replace(/^\//, ''))
+}
+
+/** the visible screen (top of the stack) */
+export function screen(page: Page, path: string) {
+  return page.locator(`section.screen[data-screen="${path}"]`)
+}
+
+/** signs the demo member in by writing the device key, as a login would */
+export async function signIn(page: Page, userId = '100001'): Promise<void> {
+  await page.addInitScript((id) => {
+    if (!localStorage.getItem('userId')) localStorage.setItem('userId', JSON.stringify(id))
+  }, userId)
+}
+
+/** a toast with exactly this text is shown */
+export function toast(page: Page, text: string) {
+  return page.locator('.van-toast').filter({ hasText: new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`) })
+}

@@ -1,0 +1,72 @@
+// The stand-in platform API server: endpoints under /vidar, generated pictures
+// under /img, uploads under /uploads, optionally a built web edition under
+// /web/ and the test control under /__control/.
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+import Fastify, { type FastifyInstance } from 'fastify'
+import formbody from '@fastify/formbody'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import { registerControl } from './control.ts'
+import { registerImages } from './images.ts'
+import { registerFallback } from './lib/endpoint.ts'
+import { registerRoutes } from './routes/index.ts'
+import { resetState } from './state.ts'
+import { registerUploads } from './uploads.ts'
+
+export interface ServerOptions {
+  /** Enable the test control under /__control/. */
+  control?: boolean
+  /** Folder of a built web edition, served at /web/. */
+  staticDir?: string
+  /** Fastify's request logging. */
+  logger?: boolean
+  /** Where operator notices (the SMS code) go; console.log by default. */
+  notice?: (line: string) => void
+}
+
+export const HOME_PATH = '/web/#/pages/home/home'
+const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
+
+export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
+  resetState()
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: MAX_UPLOAD_BYTES })
+  app.decorate('standIn', { notice: opts.notice ?? ((line: string) => console.log(line)), endpoints: new Map() })
+
+  // JSON bodies (the test control) may be empty.
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const textBody = String(body)
+    if (textBody.trim() === '') return done(null, {})
+    try {
+      done(null, JSON.parse(textBody))
+    } catch (err) {
+      ;(err as { statusCode?: number }).statusCode = 400
+      done(err as Error, undefined)
+    }
+  })
+  await app.register(formbody)
+  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 9 } })
+
+  registerImages(app)
+  registerUploads(app)
+  registerRoutes(app)
+  if (opts.control) registerControl(app)
+
+  if (opts.staticDir) {
+    const root = resolve(opts.staticDir)
+    if (!existsSync(root)) throw new Error(`web edition folder not found: ${root}`)
+    await app.register(fastifyStatic, { root, prefix: '/web/', wildcard: true })
+    app.get('/', (_req, reply) => reply.redirect('/web/'))
+    app.get('/web', (_req, reply) => reply.redirect('/web/'))
+  } else {
+    app.get('/', (_req, reply) =>
+      reply
+        .type('text/plain; charset=utf-8')
+        .send('岚禾集 stand-in API server: endpoints under /vidar/, pictures under /img/, uploads under /uploads/.\n'),
+    )
+  }
+
+  registerFallback(app)
+  return app
+}

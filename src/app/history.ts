@@ -1,0 +1,45 @@
+// The browser's address and history for the screen stack: the hash mirrors the
+// top screen, the back button is a go-back, an address typed or followed to
+// another screen opens it as the only screen.
+import type { ScreenStack } from '@/host/screens'
+import { urlOf } from '@/host/screens'
+
+const GUARD = 'lhj-guard'
+const BASE = 'lhj-base'
+
+export function installHistory(stack: ScreenStack, goBack: () => void, home: string): void {
+  const mirror = () => {
+    const top = stack.top.value
+    return top ? '#' + urlOf(top) : '#/' + home
+  }
+  let leaving = false
+  history.replaceState({ lhj: BASE }, '', mirror())
+  history.pushState({ lhj: GUARD }, '', mirror())
+
+  stack.onChange(() => {
+    if (!leaving) history.replaceState(history.state, '', mirror())
+  })
+
+  window.addEventListener('popstate', (ev) => {
+    if (leaving) return
+    const state = (ev.state ?? {}) as { lhj?: string }
+    if (state.lhj === GUARD) return // forward again onto our own entry
+    if (state.lhj !== BASE) {
+      // a link to another screen within the page: it becomes the only screen
+      const target = location.hash.replace(/^#/, '')
+      if (!stack.reLaunch(target)) stack.reLaunch('/' + home)
+      history.replaceState({ lhj: BASE }, '', mirror())
+      history.pushState({ lhj: GUARD }, '', mirror())
+      return
+    }
+    const top = stack.top.value
+    if (top && top.row.tab !== undefined && stack.stack.length === 1) {
+      // back on a tab screen leaves the app
+      leaving = true
+      history.back()
+      return
+    }
+    goBack()
+    history.pushState({ lhj: GUARD }, '', mirror())
+  })
+}

@@ -1,0 +1,82 @@
+// HTTP transport: form-encoded GET and POST, multipart upload and file download,
+// each with the app's network time-out.
+export const NETWORK_TIMEOUT_MS = 60000
+
+export interface HttpAnswer {
+  status: number
+  body: string
+}
+
+export interface HttpRequest {
+  url: string
+  method: 'GET' | 'POST'
+  headers: Record<string, string>
+  body?: string
+  timeoutMs?: number
+}
+
+export interface UploadRequest {
+  url: string
+  fileField: string
+  file: Blob
+  fileName: string
+  fields: Record<string, string>
+  timeoutMs?: number
+}
+
+export interface HttpClient {
+  send(req: HttpRequest): Promise<HttpAnswer>
+  upload(req: UploadRequest): Promise<HttpAnswer>
+  download(url: string): Promise<Blob>
+}
+
+/** A transport failure: no answer at all (no network, time-out, refused, dropped). */
+export class TransportError extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'TransportError'
+  }
+}
+
+async function withTimeout(url: string, init: RequestInit, timeoutMs: number): Promise<Response> {
+  const abort = new AbortController()
+  const timer = setTimeout(() => abort.abort(), timeoutMs)
+  try {
+    return await fetch(url, { ...init, signal: abort.signal })
+  } catch (err) {
+    throw new TransportError(abort.signal.aborted ? 'timeout' : String((err as Error)?.message ?? err))
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+async function readBody(res: Response): Promise<string> {
+  try {
+    return await res.text()
+  } catch (err) {
+    throw new TransportError(String((err as Error)?.message ?? err))
+  }
+}
+
+export const fetchHttp: HttpClient = {
+  async send(req) {
+    const res = await withTimeout(
+      req.url,
+      { method: req.method, headers: req.headers, body: req.method === 'POST' ? req.body : undefined },
+      req.timeoutMs ?? NETWORK_TIMEOUT_MS,
+    )
+    return { status: res.status, body: await readBody(res) }
+  },
+  async upload(req) {
+    const form = new FormData()
+    for (const [name, value] of Object.entries(req.fields)) form.append(name, value)
+    form.append(req.fileField, req.file, req.fileName)
+    const res = await withTimeout(req.url, { method: 'POST', body: form }, req.timeoutMs ?? NETWORK_TIMEOUT_MS)
+    return { status: res.status, body: await readBody(res) }
+  },
+  async download(url) {
+    const res = await withTimeout(url, {}, NETWORK_TIMEOUT_MS)
+    if (!res.ok) throw new TransportError(`download answered ${res.status}`)
+    return res.blob()
+  },
+}

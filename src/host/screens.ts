@@ -1,0 +1,246 @@
+// The screen stack: open on top, replace, go back, close all and open, switch
+// tab. Tab screens are switched, never pushed, and stay alive; screens below
+// the top keep their state while covered. The browser hash mirrors the top
+// screen and the browser's back button is a go-back.
+import { computed, reactive, ref, shallowReactive, shallowRef, type Component } from 'vue'
+import { findScreen, type ScreenRow } from '@/pages.config'
+
+export type Query = Record<string, string>
+
+export interface ScreenHooks {
+  load: ((query: Query) => void)[]
+  show: (() => void)[]
+  hide: (() => void)[]
+  unload: (() => void)[]
+  pullDownRefresh: (() => void)[]
+  reachBottom: (() => void)[]
+}
+
+export interface ScreenEntry {
+  id: number
+  row: ScreenRow
+  path: string
+  query: Query
+  /** the query as opened, in its order (share content keeps it) */
+  params: [string, string][]
+  component: Component | null
+  title: string
+  refreshing: boolean
+  hooks: ScreenHooks
+  /** shown at least once */
+  shown: boolean
+}
+
+let nextId = 1
+
+/** Splits "/pages/a/b?x=1&y=2" into the path and its parameters (values decoded). */
+export function parseUrl(url: string): { path: string; params: [string, string][] } {
+  const [rawPath, rawQuery = ''] = url.replace(/^#?\/?/, '').split(/\?(.*)/s)
+  const params: [string, string][] = []
+  for (const part of rawQuery.split('&')) {
+    if (!part) continue
+    const eq = part.indexOf('=')
+    const name = eq < 0 ? part : part.slice(0, eq)
+    const value = eq < 0 ? '' : part.slice(eq + 1)
+    params.push([safeDecode(name), safeDecode(value)])
+  }
+  return { path: rawPath, params }
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '))
+  } catch {
+    return text
+  }
+}
+
+export function urlOf(entry: Pick<ScreenEntry, 'path' | 'params'>): string {
+  const q = entry.params.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&')
+  return '/' + entry.path + (q ? '?' + q : '')
+}
+
+function emptyHooks(): ScreenHooks {
+  return { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [] }
+}
+
+function createEntry(row: ScreenRow, params: [string, string][]): ScreenEntry {
+  const entry = reactive({
+    id: nextId++,
+    row,
+    path: row.path,
+    query: Object.fromEntries(params),
+    params,
+    component: null,
+    title: row.dynamicTitle ? '' : (row.title ?? ''),
+    refreshing: false,
+    hooks: emptyHooks(),
+    shown: false,
+  }) as ScreenEntry
+  void row.page().then((m) => {
+    entry.component = shallowRef(m.default).value
+  })
+  return entry
+}
+
+function runAll<A extends unknown[]>(fns: ((...args: A) => void)[], ...args: A): void {
+  for (const fn of fns) {
+    try {
+      fn(...args)
+    } catch (err) {
+      console.error(err)
+    }
+  }
+}
+
+export function createScreenStack() {
+  /** alive tab screens by path */
+  const tabs = shallowReactive(new Map<string, ScreenEntry>())
+  /** the stack; the bottom may be a tab screen */
+  const stack = shallowReactive<ScreenEntry[]>([])
+  const changes = ref(0)
+  const top = computed<ScreenEntry | undefined>(() => stack[stack.length - 1])
+  const listeners: ((top: ScreenEntry | undefined) => void)[] = []
+
+  function notify(): void {
+    changes.value++
+    for (const l of listeners) l(top.value)
+  }
+
+  function hide(entry: ScreenEntry | undefined): void {
+    if (entry?.shown) runAll(entry.hooks.hide)
+  }
+
+  const mountedIds = new Set<number>()
+
+  function show(entry: ScreenEntry): void {
+    entry.shown = true
+    runAll(entry.hooks.show)
+  }
+
+  // a screen is shown when it is the top and its view is mounted, whichever
+  // comes last: a new screen is shown by viewMounted, a returning one here
+  function afterChange(prev: ScreenEntry | undefined): void {
+    const now = top.value
+    if (now && now !== prev && mountedIds.has(now.id)) show(now)
+    notify()
+  }
+
+  function close(entry: ScreenEntry): void {
+    if (entry.row.tab === undefined) mountedIds.delete(entry.id)
+  }
+
+  function resolve(url: string): { row: ScreenRow; params: [string, string][] } | null {
+    const { path, params } = parseUrl(url)
+    const row = findScreen(path)
+    return row ? { row, params } : null
+  }
+
+  /** open on top; false when the path is not a registered screen (or is a tab) */
+  function navigateTo(url: string): boolean {
+    const target = resolve(url)
+    if (!target || target.row.tab !== undefined) return false
+    const prev = top.value
+    hide(prev)
+    stack.push(createEntry(target.row, target.params))
+    afterChange(prev)
+    return true
+  }
+
+  function redirectTo(url: string): boolean {
+    const target = resolve(url)
+    if (!target || target.row.tab !== undefined) return false
+    const prev = top.value
+    hide(prev)
+    const closed = stack.pop()
+    if (closed) close(closed)
+    stack.push(createEntry(target.row, target.params))
+    afterChange(prev)
+    return true
+  }
+
+  function navigateBack(delta = 1): boolean {
+    if (stack.length <= 1) return false
+    const prev = top.value
+    hide(prev)
+    const n = Math.min(Math.max(1, delta), stack.length - 1)
+    for (let i = 0; i < n; i++) {
+      const closed = stack.pop()
+      if (closed) close(closed)
+    }
+    afterChange(prev)
+    return true
+  }
+
+  function tabEntry(row: ScreenRow): ScreenEntry {
+    let entry = tabs.get(row.path)
+    if (!entry) {
+      entry = createEntry(row, [])
+      tabs.set(row.path, entry)
+    }
+    return entry
+  }
+
+  function switchTab(url: string): boolean {
+    const target = resolve(url)
+    if (!target || target.row.tab === undefined) return false
+    const prev = top.value
+    hide(prev)
+    for (const closed of stack.splice(0)) close(closed)
+    stack.push(tabEntry(target.row))
+    afterChange(prev)
+    return true
+  }
+
+  /** close every screen (tab screens too) and open the one given */
+  function reLaunch(url: string): boolean {
+    const target = resolve(url)
+    if (!target) return false
+    const prev = top.value
+    hide(prev)
+    for (const closed of stack.splice(0)) close(closed)
+    for (const [path, entry] of [...tabs]) {
+      tabs.delete(path)
+      mountedIds.delete(entry.id)
+    }
+    if (target.row.tab !== undefined) stack.push(tabEntry(target.row))
+    else stack.push(createEntry(target.row, target.params))
+    afterChange(prev)
+    return true
+  }
+
+  /** every entry that has a view: the alive tabs and the stack */
+  const alive = computed<ScreenEntry[]>(() => {
+    void changes.value
+    const list = [...tabs.values()]
+    for (const e of stack) if (!list.includes(e)) list.push(e)
+    return list
+  })
+
+  return {
+    stack,
+    top,
+    alive,
+    navigateTo,
+    redirectTo,
+    navigateBack,
+    switchTab,
+    reLaunch,
+    onChange(listener: (top: ScreenEntry | undefined) => void) {
+      listeners.push(listener)
+    },
+    /** called by the entry's view once its screen component is mounted */
+    viewMounted(entry: ScreenEntry) {
+      mountedIds.add(entry.id)
+      if (top.value === entry) show(entry)
+    },
+    viewUnmounted(entry: ScreenEntry) {
+      mountedIds.delete(entry.id)
+      runAll(entry.hooks.unload)
+    },
+  }
+}
+
+export type ScreenStack = ReturnType<typeof createScreenStack>
+
+export const screenStack = createScreenStack()

@@ -1,0 +1,92 @@
+// The simulated device host of the demo and the end-to-end tests: it stands in
+// for the phone's WeChat, payment and location services so that every road of
+// the app can be walked in a desktop browser. Production builds leave it out.
+import { devLog, installHost } from '@/host'
+import { PaymentCancelled, type PaymentProvider } from '@/host/payment'
+import type { LinkCard } from '@/host/wechat'
+
+/** the stand-in server accepts codes with these prefixes */
+export const SIM_PHONE_CODE = 'SIM-PHONE-'
+export const SIM_LOGIN_CODE = 'SIM-WX-'
+
+/** a fixed position in Hangzhou, GCJ-02 */
+export const SIM_POSITION = { latitude: 30.2741, longitude: 120.1551 }
+
+let counter = 0
+const nextCode = (prefix: string) => prefix + Date.now().toString(36) + (counter++).toString(36)
+
+/** a small sheet with two buttons; resolves true for success */
+function ask(title: string, detail: string, yes: string, no: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const layer = document.createElement('div')
+    layer.className = 'sim-sheet'
+    layer.setAttribute('role', 'dialog')
+    layer.setAttribute('aria-label', title)
+    layer.innerHTML =
+      '<div class="sim-sheet__box"><p class="sim-sheet__title"></p><p class="sim-sheet__detail"></p>' +
+      '<button type="button" class="sim-sheet__yes"></button><button type="button" class="sim-sheet__no"></button></div>'
+    // texts go in as text, never as markup
+    ;(layer.querySelector('.sim-sheet__title') as HTMLElement).textContent = title
+    ;(layer.querySelector('.sim-sheet__detail') as HTMLElement).textContent = detail
+    const yesBtn = layer.querySelector('.sim-sheet__yes') as HTMLButtonElement
+    const noBtn = layer.querySelector('.sim-sheet__no') as HTMLButtonElement
+    yesBtn.textContent = yes
+    noBtn.textContent = no
+    const done = (v: boolean) => {
+      layer.remove()
+      resolve(v)
+    }
+    yesBtn.onclick = () => done(true)
+    noBtn.onclick = () => done(false)
+    document.body.appendChild(layer)
+  })
+}
+
+function injectStyle(): void {
+  const style = document.createElement('style')
+  style.textContent = `
+.sim-sheet{position:fixed;inset:0;z-index:5000;background:rgba(0,0,0,.45);display:flex;align-items:flex-end}
+.sim-sheet__box{background:#fff;width:100%;padding:16px 16px 24px;border-radius:12px 12px 0 0;text-align:center}
+.sim-sheet__title{font-size:16px;font-weight:600;margin:0 0 6px}
+.sim-sheet__detail{font-size:13px;color:#666;margin:0 0 16px;word-break:break-all}
+.sim-sheet button{display:block;width:100%;height:44px;margin-top:8px;border-radius:22px;border:0;font-size:15px}
+.sim-sheet__yes{background:#12b780;color:#fff}.sim-sheet__no{background:#eee;color:#333}`
+  document.head.appendChild(style)
+}
+
+export function installSimulatedHost(): void {
+  injectStyle()
+  installHost({
+    wechat: {
+      async shareServices() {
+        return [
+          {
+            id: 'weixin',
+            async share(card: LinkCard) {
+              devLog('simulated WeChat share', card)
+            },
+            async launchMiniProgram(opts) {
+              devLog('simulated mini program', opts)
+            },
+          },
+        ]
+      },
+      loginCode: async () => nextCode(SIM_LOGIN_CODE),
+      async phoneNumberCode() {
+        const ok = await ask('微信手机号快捷登录', '模拟：允许使用本机号码', '允许', '拒绝')
+        return ok ? nextCode(SIM_PHONE_CODE) : ''
+      },
+    },
+    payment: {
+      providers: async (): Promise<PaymentProvider[]> => ['alipay', 'wxpay'],
+      async pay(provider, orderInfo) {
+        const name = provider === 'alipay' ? '支付宝' : '微信支付'
+        const ok = await ask(`模拟${name}`, typeof orderInfo === 'string' ? orderInfo.slice(0, 120) : '', '支付成功', '取消支付')
+        if (!ok) throw new PaymentCancelled()
+      },
+    },
+    location: {
+      current: async () => ({ ...SIM_POSITION }),
+    },
+  })
+}

@@ -1,0 +1,79 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import 'vant/es/style/base.css'
+import './app/global.css'
+import App from './App.vue'
+import { appJumpMiniPro, readLaunchScene, sceneOfAddress, shareContent } from './app/shell'
+import { installHistory } from './app/history'
+import { devLog } from './host'
+import { screenStack } from './host/screens'
+import { provideShareContent } from './host/share'
+import { preloadUiKit } from './host/ui'
+import { appConfig, findScreen } from './pages.config'
+import { goBack } from './utils/commonFn'
+import { commonParams, RequestFailure } from './utils/request'
+
+function readScene(): void {
+  const scene = sceneOfAddress(location.search, location.hash)
+  if (scene !== null) readLaunchScene(scene)
+}
+
+async function start(): Promise<void> {
+  // the simulated device host is part of the demo and test builds only
+  if (import.meta.env.VITE_SIMULATED_HOST === 'true') {
+    const { installSimulatedHost } = await import('./host/simulated')
+    installSimulatedHost()
+  }
+
+  // 1. the app with its launch, show and hide handlers
+  const app = createApp(App)
+  readScene() // launch: nothing more than the scene
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') readScene()
+    else devLog('app hidden')
+  })
+
+  // a refused request has already been shown to the member and stops the
+  // caller's flow; it is no error of the app
+  app.config.errorHandler = (err) => {
+    if (!(err instanceof RequestFailure)) console.error(err)
+  }
+  window.addEventListener('unhandledrejection', (ev) => {
+    if (ev.reason instanceof RequestFailure) ev.preventDefault()
+  })
+
+  // 2-3. control kit (imported by the pieces that use it) and the shared stores
+  app.use(createPinia())
+  // the common parameters are made once, at start-up
+  commonParams()
+
+  // 4. the share behaviour of every screen
+  provideShareContent((kind) => {
+    const top = screenStack.top.value
+    return top ? shareContent(top.path, top.params, kind) : null
+  })
+
+  // 5. the app-wide operation
+  app.config.globalProperties.appJumpMiniPro = appJumpMiniPro
+
+  // 6. the entry screen, or the screen the address names
+  const linked = location.hash.replace(/^#/, '')
+  const linkedPath = linked.split('?')[0].replace(/^\//, '')
+  if (!(linkedPath && findScreen(linkedPath) && screenStack.reLaunch(linked))) screenStack.reLaunch('/' + appConfig.entry)
+  installHistory(screenStack, goBack, appConfig.entry)
+
+  app.mount('#app')
+  document.getElementById('splash')?.remove()
+  // the toast kit is fetched once the first screen is up
+  const idle = (window as Window & { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback
+  if (idle) idle(() => preloadUiKit())
+  else setTimeout(preloadUiKit, 1500)
+}
+
+void start()
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    appJumpMiniPro: typeof appJumpMiniPro
+  }
+}

@@ -1,0 +1,52 @@
+// The shared request functions: `request` with a fixed endpoint and method.
+import type { UserRecord } from './deviceKeys'
+import { request, type Fields } from './request'
+
+// each function takes the answer type its caller reads, with a default
+const post =
+  <D extends object>(endpoint: string) =>
+  <T extends object = D>(fields: Fields = {}) =>
+    request<T>(endpoint, 'POST', fields)
+const get =
+  <D extends object>(endpoint: string) =>
+  <T extends object = D>(fields: Fields = {}) =>
+    request<T>(endpoint, 'GET', fields)
+
+export interface BannerRecord {
+  imgUrl?: string
+  activeDesc?: string
+  connectUrl?: string
+}
+
+export interface CategoryRecord {
+  cateNo?: string
+  url?: string
+  name?: string
+}
+
+export const api = {
+  userInfo: post<UserRecord>('/selectUserInfoByUserId.do'),
+  smsSend: post<object>('/smsSend.do'),
+  bannerList: post<{ activeLst?: BannerRecord[] }>('/selectBannerLst.do'),
+  cateList: get<{ cateList?: CategoryRecord[] }>('/selectCateLst.do'),
+  nearShops: get<{ shopIndexLst?: unknown[]; next?: unknown }>('/selectNearShop.do'),
+  configValue: get<{ data?: unknown }>('/getConfigValue.do'),
+  pointGoodsList: post<{ next?: unknown }>('/clubGetPointGoodList.do'),
+  goodsListByFlag: get<{ next?: unknown }>('/selectGoodsLstByFlg.do'),
+  goodsList: post<{ next?: unknown }>('/selectGoodsLst.do'),
+  serviceList: post<{ next?: unknown }>('/serviceGoods/selectLst.do'),
+  confirmOrder: post<object>('/confirmOrder.do'),
+  confirmMemberOrder: post<object>('/yc/confirmOrder.do'),
+  confirmPointOrder: post<object>('/clubConfirmPointOrder.do'),
+  cancelServiceOrder: post<object>('/serviceGoods/cancelOrder.do'),
+  payPasswordCheck: post<object>('/userPayPswCheack.do'),
+  shoppingGoldLedger: post<{ next?: unknown }>('/selectGouwuJinLst.do'),
+  shopWeiPay: post<object>('/shopWeiPay.do'),
+  shopCategories: post<object>('/selectShopCateLst.do'),
+  greenPointLedger: post<{ next?: unknown }>('/selectMeiliPointLst.do'),
+  teamMembers: post<{ next?: unknown }>('/selectTeamUserInfo.do'),
+  cloudStoreOfUser: post<object>('/selectYunShopDetailByUserId.do'),
+  cloudGoodsOfUser: post<{ next?: unknown }>('/selectYunGoodsByUserId.do'),
+  shopIncomeList: post<{ next?: unknown }>('/selectShopShouRuLst.do'),
+  videoList: get<{ next?: unknown }>('/video/selectVideoLst.do'),
+}

@@ -287,6 +287,33 @@ export function seed(s: State): void {
     }),
   ]
 
+  s.addresses = [
+    {
+      id: '3001',
+      userId: DEMO_MEMBER.userId,
+      userName: '林岚',
+      cell: '13800000001',
+      province: '浙江省',
+      city: '杭州市',
+      area: '西湖区',
+      dizhi: '文三路 478 号华星时代广场 A 座 1203',
+      address: '浙江省杭州市西湖区文三路 478 号华星时代广场 A 座 1203',
+      flg: '1',
+    },
+    {
+      id: '3002',
+      userId: DEMO_MEMBER.userId,
+      userName: '林父',
+      cell: '13957100001',
+      province: '浙江省',
+      city: '宁波市',
+      area: '鄞州区',
+      dizhi: '天童南路 588 号',
+      address: '浙江省宁波市鄞州区天童南路 588 号',
+      flg: '0',
+    },
+  ]
+
   s.banners = structuredClone(BANNERS)
 
   s.categories = {

@@ -64,6 +64,12 @@ export const USER_RECORD_FIELDS = [
   'bankDoList', 'equity',
 ] as const satisfies readonly (keyof UserRecord)[]
 
+/** A specification of a goods (size, colour...). */
+export interface GoodsSpec {
+  specsNo: string
+  specs: string
+}
+
 export interface Goods {
   goodId: string
   title: string
@@ -76,6 +82,92 @@ export interface Goods {
   sellSum: Num
   cateNo: string
   shopId: string
+  /** Goods details; filled by the goods factory where a goods has them. */
+  description?: string
+  oldPrice?: Num
+  /** Delivery fee in yuan; missing means free. */
+  carriage?: Num
+  goodBannerLst?: string[]
+  goodImgLst?: string[]
+  specs?: GoodsSpec[]
+  /** A goods of the points mall, bought with `point` points. */
+  pointGoods?: boolean
+  /** Member goods: "1" when a points voucher may be used. */
+  pointsVoucherFlag?: string
+}
+
+/** A shipping address of a member; `flg` "1" marks the one default. */
+export interface Address {
+  id: string
+  userId: string
+  userName: string
+  cell: string
+  /** The full text: region followed by the detail. */
+  address: string
+  province: string
+  city: string
+  area: string
+  dizhi: string
+  flg: '0' | '1'
+}
+
+/** The order families: ordinary and cart orders, member orders, point orders. */
+export type OrderKind = 'putong' | 'huiyuan' | 'point'
+
+export type OrderStatus =
+  | 'WAIT_PAY'
+  | 'PAY_SUCCESS'
+  | 'IN_DISTRIBUTION'
+  | 'RETURN'
+  | 'CONFIRM_RECEIPT'
+  | 'CANCELED'
+  | 'RETURNING'
+  | 'RETURNED'
+  | 'EVALUATEED'
+  | 'DELETE'
+
+/** One goods order as the stand-in keeps it; list and detail answers are made from it. */
+export interface GoodsOrder {
+  orderNo: string
+  kind: OrderKind
+  /** The buyer. */
+  userId: string
+  /** The selling shop. */
+  shopId: string
+  status: OrderStatus
+  /** ms since 1970 */
+  createdAt: number
+  goodId: string
+  goodUrl: string
+  goodTitle: string
+  styleName: string
+  specsNo: string
+  goodSum: number
+  /** Yuan, or points for a point order; the server's total. */
+  actualAmount: string
+  /** Payment kind code once paid, '' before. */
+  payType: string
+  consignee: string
+  consigneeCell: string
+  consigneeAddress: string
+  /** Order type; 99 is an order shown without consignee. */
+  type: Num
+  yunUserId: string
+  sendType: string
+  expressCom: string
+  expressNu: string
+  /** Tracking as the tracking service's JSON text, '' when none. */
+  wuliu: string
+  /** "0" while not redeemed in the shop. */
+  useStatus: string
+  fenCount: Num
+  yifenYuji: Num
+  shopYuji: Num
+  nowPoint: Num
+  nowShop: Num
+  lvPoint: Num
+  /** Cart orders: the goods of the order beyond the first. */
+  lines?: { goodId: string; goodSum: number; specsNo: string }[]
 }
 
 export interface Shop {
@@ -151,6 +243,8 @@ export interface SmsRecord {
 
 export interface State {
   members: Member[]
+  addresses: Address[]
+  orders: GoodsOrder[]
   goods: Goods[]
   shops: Shop[]
   /** Banner records by position code. */
@@ -170,6 +264,8 @@ export interface State {
 function emptyState(): State {
   return {
     members: [],
+    addresses: [],
+    orders: [],
     goods: [],
     shops: [],
     banners: {},

@@ -20,8 +20,8 @@ export const settings = {
   /** Version name of this build: the `version` common parameter and the about screen's version. */
   appVersion: '1.1.1',
   appVersionCode: 12,
-  /** Base address of the web edition, for share links (`{webBase}/#/pages/...`). */
-  webBase: text(env.VITE_WEB_BASE, currentOrigin() + '/web/'),
+  /** Scheme and host of the web edition, for share links (`{webBase}/web/#/pages/...`). */
+  webBase: text(env.VITE_WEB_BASE, currentOrigin()),
   /** Base address of the share pages. */
   shareBase: text(env.VITE_SHARE_BASE, currentOrigin() + '/web/'),
   /** Account id of the platform's WeChat mini program (`appJumpMiniPro`). */

@@ -12,7 +12,7 @@ export default defineConfig(({ mode }) => {
     plugins: [vue()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
-      outDir: mode === 'sim' ? 'dist-sim' : 'dist',
+      outDir: env.SIM_OUT || (mode === 'sim' ? 'dist-sim' : 'dist'),
       target: 'es2019',
       chunkSizeWarningLimit: 600,
     },

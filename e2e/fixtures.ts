@@ -37,7 +37,7 @@ async function call(origin: string, method: string, path: string, body?: unknown
 export const test = base.extend<{ standIn: StandIn }, { server: { origin: string } }>({
   server: [
     async ({}, use) => {
-      const app = await buildServer({ control: true, staticDir: resolve('dist-sim'), notice: () => undefined })
+      const app = await buildServer({ control: true, staticDir: resolve(process.env.E2E_DIST || 'dist-sim'), notice: () => undefined })
       await app.listen({ port: 0, host: '127.0.0.1' })
       const address = app.server.address()
       const port = typeof address === 'object' && address ? address.port : 0

@@ -6,6 +6,8 @@ import { chromiumPath } from './e2e/chromium.ts'
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // screenshots that tests take go to test-results/ and survive the next run
+  outputDir: '.e2e/results',
   fullyParallel: true,
   workers: process.env.CI ? 6 : 8,
   retries: 0,

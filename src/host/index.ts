@@ -68,5 +68,5 @@ export function installHost(parts: Partial<Host>): void {
 
 /** Development log line; the member never sees it. */
 export function devLog(...args: unknown[]): void {
-  if (import.meta.env.DEV || settings.simulatedHost) console.debug(...args)
+  if ((import.meta.env.DEV || settings.simulatedHost) && import.meta.env.MODE !== 'test') console.debug(...args)
 }

@@ -49,7 +49,7 @@ export function parseUrl(url: string): { path: string; params: [string, string][
 
 function safeDecode(text: string): string {
   try {
-    return decodeURIComponent(text.replace(/\+/g, ' '))
+    return decodeURIComponent(text)
   } catch {
     return text
   }
@@ -93,7 +93,7 @@ function runAll<A extends unknown[]>(fns: ((...args: A) => void)[], ...args: A):
   }
 }
 
-export function createScreenStack() {
+export function createScreenStack(find: (path: string) => ScreenRow | undefined = findScreen) {
   /** alive tab screens by path */
   const tabs = shallowReactive(new Map<string, ScreenEntry>())
   /** the stack; the bottom may be a tab screen */
@@ -132,7 +132,7 @@ export function createScreenStack() {
 
   function resolve(url: string): { row: ScreenRow; params: [string, string][] } | null {
     const { path, params } = parseUrl(url)
-    const row = findScreen(path)
+    const row = find(path)
     return row ? { row, params } : null
   }
 

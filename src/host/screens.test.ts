@@ -1,0 +1,120 @@
+import { describe, expect, it } from 'vitest'
+import type { ScreenRow } from '@/pages.config'
+import { createScreenStack, parseUrl, type ScreenEntry } from './screens'
+
+const page = async () => ({ default: {} })
+const rows: ScreenRow[] = [
+  { path: 'pages/home/home', title: null, tab: 0, page },
+  { path: 'pages/myPage/myPage', title: null, tab: 4, page },
+  { path: 'pages/a', title: 'A', page },
+  { path: 'pages/b', title: 'B', page },
+  { path: 'pages/c', title: 'C', page },
+]
+
+/** a stack whose views mount at once and whose screens log their lifecycle */
+function setup() {
+  const stack = createScreenStack((path) => rows.find((r) => r.path === path))
+  const log: string[] = []
+  const seen = new Set<number>()
+  stack.onChange(() => {
+    for (const e of stack.alive.value) mount(e)
+  })
+  function mount(e: ScreenEntry) {
+    if (seen.has(e.id)) return
+    seen.add(e.id)
+    const name = e.path.split('/').pop()
+    e.hooks.show.push(() => log.push(`show ${name}`))
+    e.hooks.hide.push(() => log.push(`hide ${name}`))
+    e.hooks.unload.push(() => log.push(`unload ${name}`))
+    stack.viewMounted(e)
+  }
+  const unmountGone = () => {
+    const alive = new Set(stack.alive.value.map((e) => e.id))
+    for (const id of [...seen]) if (!alive.has(id)) seen.delete(id)
+  }
+  const paths = () => stack.stack.map((e) => e.path.split('/').pop())
+  return { stack, log, paths, unmountGone }
+}
+
+describe('the screen stack', () => {
+  it('opens on top, keeps the screens below and shows each one as it becomes the top', () => {
+    const { stack, log, paths } = setup()
+    stack.switchTab('/pages/home/home')
+    stack.navigateTo('/pages/a?x=1&y=%E4%B8%AD')
+    stack.navigateTo('/pages/b')
+    expect(paths()).toEqual(['home', 'a', 'b'])
+    expect(stack.stack[1].query).toEqual({ x: '1', y: '中' })
+    stack.navigateBack()
+    expect(paths()).toEqual(['home', 'a'])
+    expect(log).toEqual(['show home', 'hide home', 'show a', 'hide a', 'show b', 'hide b', 'show a'])
+  })
+
+  it('goes back by n, but never below the bottom screen', () => {
+    const { stack, paths } = setup()
+    stack.switchTab('/pages/home/home')
+    for (const p of ['a', 'b', 'c']) stack.navigateTo('/pages/' + p)
+    expect(stack.navigateBack(2)).toBe(true)
+    expect(paths()).toEqual(['home', 'a'])
+    expect(stack.navigateBack(5)).toBe(true)
+    expect(paths()).toEqual(['home'])
+    expect(stack.navigateBack()).toBe(false)
+  })
+
+  it('replaces the top with redirectTo', () => {
+    const { stack, paths } = setup()
+    stack.switchTab('/pages/home/home')
+    stack.navigateTo('/pages/a')
+    stack.redirectTo('/pages/b')
+    expect(paths()).toEqual(['home', 'b'])
+  })
+
+  it('switches tabs without pushing them, closes the other screens and keeps tab screens alive', () => {
+    const { stack, paths } = setup()
+    stack.switchTab('/pages/home/home')
+    const home = stack.top.value
+    stack.navigateTo('/pages/a')
+    stack.switchTab('/pages/myPage/myPage')
+    expect(paths()).toEqual(['myPage'])
+    stack.switchTab('/pages/home/home')
+    expect(stack.top.value).toBe(home)
+    expect(stack.alive.value.map((e) => e.path)).toEqual(['pages/home/home', 'pages/myPage/myPage'])
+  })
+
+  it('refuses to push a tab screen or a path outside the registry', () => {
+    const { stack, paths } = setup()
+    stack.switchTab('/pages/home/home')
+    expect(stack.navigateTo('/pages/myPage/myPage')).toBe(false)
+    expect(stack.navigateTo('/pages/nowhere')).toBe(false)
+    expect(paths()).toEqual(['home'])
+  })
+
+  it('closes everything with reLaunch, tab screens too', () => {
+    const { stack, paths, log } = setup()
+    stack.switchTab('/pages/home/home')
+    const home = stack.top.value
+    stack.navigateTo('/pages/a')
+    stack.reLaunch('/pages/b')
+    expect(paths()).toEqual(['b'])
+    expect(stack.alive.value.includes(home as ScreenEntry)).toBe(false)
+    expect(log.at(-1)).toBe('show b')
+  })
+})
+
+describe('parseUrl', () => {
+  it('keeps the parameters in their order and decodes them', () => {
+    expect(parseUrl('/pages/shop/shopInfo?shopId=12&name=%E5%BA%97&flag')).toEqual({
+      path: 'pages/shop/shopInfo',
+      params: [
+        ['shopId', '12'],
+        ['name', '店'],
+        ['flag', ''],
+      ],
+    })
+  })
+
+  it('keeps a JSON value with = and ? intact', () => {
+    const json = JSON.stringify({ index: 3, value: 'IN_DISTRIBUTION' })
+    expect(parseUrl('/pages/x?status=' + encodeURIComponent(json)).params).toEqual([['status', json]])
+    expect(parseUrl('/pages/x?q=a=b?c').params).toEqual([['q', 'a=b?c']])
+  })
+})

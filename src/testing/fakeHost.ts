@@ -1,0 +1,63 @@
+// Fakes of the host layer for unit tests, installed through installHost.
+import { vi } from 'vitest'
+import { installHost } from '@/host'
+import type { HttpAnswer, HttpClient, HttpRequest } from '@/host/http'
+import { createMemoryStore } from '@/host/storage'
+import type { Ui } from '@/host/ui'
+
+export interface FakeUi extends Ui {
+  toasts: { title: string; icon?: string; duration?: number; position?: string }[]
+  loading: string | null
+  modalAnswers: boolean[]
+  modals: { title?: string; content?: string; confirmText?: string }[]
+}
+
+export function fakeUi(): FakeUi {
+  const ui: FakeUi = {
+    toasts: [],
+    loading: null,
+    modalAnswers: [],
+    modals: [],
+    toast(opts) {
+      ui.loading = null
+      ui.toasts.push(opts)
+    },
+    showLoading(title = '加载中') {
+      ui.loading = title
+    },
+    hideLoading() {
+      ui.loading = null
+    },
+    async modal(opts) {
+      ui.modals.push(opts)
+      return ui.modalAnswers.shift() ?? false
+    },
+    async actionSheet() {
+      return -1
+    },
+  }
+  return ui
+}
+
+/** an http client that answers from a function and records what was sent */
+export function fakeHttp(answer: (req: HttpRequest) => HttpAnswer | Promise<HttpAnswer>) {
+  const sent: HttpRequest[] = []
+  const http: HttpClient = {
+    send: vi.fn(async (req: HttpRequest) => {
+      sent.push(req)
+      return answer(req)
+    }),
+    upload: vi.fn(async () => ({ status: 200, body: '{}' })),
+    download: vi.fn(async () => new Blob()),
+  }
+  return { http, sent }
+}
+
+export function installFakes(parts: { http?: HttpClient } = {}) {
+  const ui = fakeUi()
+  const store = createMemoryStore()
+  installHost({ ui, store, ...(parts.http ? { http: parts.http } : {}) })
+  return { ui, store }
+}
+
+export const ok = (fields: Record<string, unknown> = {}): HttpAnswer => ({ status: 200, body: JSON.stringify({ bizSucc: true, errMsg: '', ...fields }) })

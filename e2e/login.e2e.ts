@@ -39,6 +39,7 @@ test.describe('password login', () => {
     await login.getByPlaceholder('请输入密码').fill('123456')
     await login.getByRole('button', { name: '登录', exact: true }).click()
     await expect(toast(page, '登录成功')).toBeVisible()
+    await page.screenshot({ path: 'test-results/login-success.png' })
     // opened as the only screen: back goes to the home tab
     await expect(screen(page, 'pages/home/home')).toBeVisible()
     expect(await page.evaluate(() => localStorage.getItem('userId'))).toBe('"100001"')

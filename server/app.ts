@@ -1,8 +1,9 @@
 // The stand-in platform API server: endpoints under /vidar, generated pictures
 // under /img, uploads under /uploads, optionally a built web edition under
 // /web/ and the test control under /__control/.
-import { existsSync } from 'node:fs'
-import { resolve } from 'node:path'
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { join, resolve } from 'node:path'
 import Fastify, { type FastifyInstance } from 'fastify'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
@@ -26,6 +27,15 @@ export interface ServerOptions {
 }
 
 export const HOME_PATH = '/web/#/pages/home/home'
+
+/** writes a .gz beside every text asset of a build, as a production web server would serve it */
+function precompress(dir: string): void {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name)
+    if (statSync(path).isDirectory()) precompress(path)
+    else if (/\.(js|css|html|svg)$/.test(name) && !existsSync(path + '.gz')) writeFileSync(path + '.gz', gzipSync(readFileSync(path), { level: 9 }))
+  }
+}
 const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
@@ -56,7 +66,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   if (opts.staticDir) {
     const root = resolve(opts.staticDir)
     if (!existsSync(root)) throw new Error(`web edition folder not found: ${root}`)
-    await app.register(fastifyStatic, { root, prefix: '/web/', wildcard: true })
+    precompress(root)
+    await app.register(fastifyStatic, { root, prefix: '/web/', wildcard: true, preCompressed: true })
     app.get('/', (_req, reply) => reply.redirect('/web/'))
     app.get('/web', (_req, reply) => reply.redirect('/web/'))
   } else {

@@ -64,10 +64,9 @@ async function start(): Promise<void> {
 
   app.mount('#app')
   document.getElementById('splash')?.remove()
-  // the toast kit is fetched once the first screen is up
-  const idle = (window as Window & { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback
-  if (idle) idle(() => preloadUiKit())
-  else setTimeout(preloadUiKit, 1500)
+  // the toast kit is fetched once the first screen has had its data, off the
+  // path of the home tab's first paint; a toast asked for sooner loads it then
+  setTimeout(preloadUiKit, 3000)
 }
 
 void start()

@@ -1,15 +1,32 @@
 // The kit behind ui.ts, loaded lazily.
 import { createApp, h, ref } from 'vue'
 import { ActionSheet, closeToast as vantClose, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
-import 'vant/es/action-sheet/style/index'
+// the components' own styles, without the kit's icon font: the one icon a
+// toast shows (success) is drawn by the app itself
+import 'vant/es/badge/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/toast/index.css'
+import 'vant/es/button/index.css'
+import 'vant/es/action-bar/index.css'
+import 'vant/es/action-bar-button/index.css'
+import 'vant/es/dialog/index.css'
+import 'vant/es/action-sheet/index.css'
+import './uiKit.css'
 import type { ModalOptions, ToastOptions } from './ui'
 
+const SUCCESS_ICON =
+  'data:image/svg+xml,' +
+  encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="m5 12.5 4.5 4.5L19 7.5" fill="none" stroke="#fff" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/></svg>')
+
 export function toast(opts: ToastOptions): void {
+  const success = opts.icon === 'success'
   showToast({
     message: opts.title,
-    type: opts.icon === 'success' ? 'success' : 'text',
+    type: success ? 'success' : 'text',
+    icon: success ? SUCCESS_ICON : undefined,
+    iconSize: 36,
     duration: opts.duration ?? 2000,
     position: opts.position ?? 'middle',
     forbidClick: false,

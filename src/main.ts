@@ -1,4 +1,4 @@
-import { createApp } from 'vue'
+import { createApp, watchEffect } from 'vue'
 import { createPinia } from 'pinia'
 import 'vant/es/style/base.css'
 import './app/global.css'
@@ -61,6 +61,8 @@ async function start(): Promise<void> {
   const linkedPath = linked.split('?')[0].replace(/^\//, '')
   if (!(linkedPath && findScreen(linkedPath) && screenStack.reLaunch(linked))) screenStack.reLaunch('/' + appConfig.entry)
   installHistory(screenStack, goBack, appConfig.entry)
+  // the browser tab reads like the title bar of the top screen
+  watchEffect(() => (document.title = screenStack.top.value?.title || appConfig.name))
 
   app.mount('#app')
   document.getElementById('splash')?.remove()

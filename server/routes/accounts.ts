@@ -11,14 +11,15 @@ export const SIM_WX_PREFIX = 'SIM-WX-'
 
 const isCell = (cell: string) => /^\d{11}$/.test(cell)
 
-function newMember(cell: string, extra: Partial<Member> = {}): Member {
+/** A new member with the next free id. */
+export function newMember(cell: string, extra: Partial<Member> = {}): Member {
   const m = makeMember({ userId: String(nextId('userId', 100003)), cell, ...extra })
   state.members.push(m)
   return m
 }
 
 /** The inviter named by an invitation code, if one is known. */
-function inviter(code: string): Member | undefined {
+export function inviter(code: string): Member | undefined {
   if (!code) return undefined
   return state.members.find((m) => m.userCode === code || m.invitationCode === code)
 }

@@ -42,6 +42,26 @@ function ask(title: string, detail: string, yes: string, no: string): Promise<bo
   })
 }
 
+/**
+ * The payment platform tells the seller's server that the member paid, at the
+ * notify address of the order information (only the page's own server).
+ */
+async function notifySeller(provider: PaymentProvider, orderInfo: unknown): Promise<void> {
+  const fields =
+    typeof orderInfo === 'string'
+      ? new URLSearchParams(orderInfo)
+      : new URLSearchParams(Object.entries((orderInfo ?? {}) as Record<string, unknown>).map(([k, v]) => [k, String(v)]))
+  const url = fields.get('notify_url')
+  if (!url) return
+  fields.set('provider', provider)
+  try {
+    if (new URL(url, location.href).origin !== location.origin) return
+    await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: fields.toString() })
+  } catch (err) {
+    devLog('simulated payment notify failed', err)
+  }
+}
+
 function injectStyle(): void {
   const style = document.createElement('style')
   style.textContent = `
@@ -83,6 +103,7 @@ export function installSimulatedHost(): void {
         const name = provider === 'alipay' ? '支付宝' : '微信支付'
         const ok = await ask(`模拟${name}`, typeof orderInfo === 'string' ? orderInfo.slice(0, 120) : '', '支付成功', '取消支付')
         if (!ok) throw new PaymentCancelled()
+        await notifySeller(provider, orderInfo)
       },
     },
     location: {

@@ -28,6 +28,8 @@ export default defineConfig(({ mode }) => {
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+      // the kit's style modules import CSS files: let Vite handle them
+      server: { deps: { inline: ['vant'] } },
     },
   }
 })

@@ -2,6 +2,8 @@
 // shops in Hangzhou, the home banners and categories. The factories below are
 // also used by the routes to create records at run time.
 import { picture } from './images.ts'
+import { seedGoodsDetails } from './seedGoods.ts'
+import { seedOrders } from './seedOrders.ts'
 import type { Banner, Category, Goods, Member, Num, Shop, State } from './state.ts'
 
 /** The fixed SMS verification code accepted for every phone number. */
@@ -48,7 +50,7 @@ export function makeMember(fields: Partial<Member> & { userId: string; cell: str
     yaoqingCell: '',
     userCode: code,
     invitationCode: code,
-    qrCodeUrl: `/web/#/pages/login/register?yaoqingCode=${code}`,
+    qrCodeUrl: `/web/#/pages/login/register?pollCode=${code}`,
     isShop: '0',
     shopId: '',
     shopName: '',
@@ -329,4 +331,7 @@ export function seed(s: State): void {
   }
 
   s.counters = { userId: 100003 }
+
+  seedGoodsDetails(s)
+  seedOrders(s)
 }

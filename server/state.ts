@@ -235,6 +235,14 @@ export interface Upload {
   userId: string
 }
 
+/** A bank card signing that waits for its SMS confirmation. */
+export interface BankSigning {
+  requestNo: string
+  userId: string
+  bankName: string
+  bankNo: string
+}
+
 export interface SmsRecord {
   cell: string
   code: string
@@ -259,6 +267,7 @@ export interface State {
   /** Named behaviour switches set through the test control. */
   switches: Record<string, unknown>
   counters: Record<string, number>
+  bankSignings: BankSigning[]
 }
 
 function emptyState(): State {
@@ -277,6 +286,7 @@ function emptyState(): State {
     requests: [],
     switches: {},
     counters: {},
+    bankSignings: [],
   }
 }
 

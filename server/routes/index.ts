@@ -3,9 +3,16 @@
 import type { FastifyInstance } from 'fastify'
 import { accountRoutes } from './accounts.ts'
 import { addressRoutes } from './addresses.ts'
+import { goodsRoutes } from './goods.ts'
+import { goodsOrderRoutes } from './goodsOrders.ts'
 import { homeRoutes } from './home.ts'
+import { orderRoutes } from './orders.ts'
+import { payRoutes } from './pay.ts'
+import { profileRoutes } from './profile.ts'
+import { realNameRoutes } from './realName.ts'
+import { securityRoutes } from './security.ts'
 
-export const ROUTE_FILES: readonly ((app: FastifyInstance) => void)[] = [accountRoutes, homeRoutes, addressRoutes]
+export const ROUTE_FILES: readonly ((app: FastifyInstance) => void)[] = [accountRoutes, homeRoutes, addressRoutes, profileRoutes, securityRoutes, goodsOrderRoutes, orderRoutes, payRoutes, goodsRoutes, realNameRoutes]
 
 export function registerRoutes(app: FastifyInstance): void {
   for (const register of ROUTE_FILES) register(app)

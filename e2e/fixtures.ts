@@ -47,21 +47,25 @@ export const test = base.extend<{ standIn: StandIn }, { server: { origin: string
     { scope: 'worker' },
   ],
   baseURL: async ({ server }, use) => use(server.origin + '/web/'),
-  standIn: async ({ server }, use) => {
-    const o = server.origin
-    const standIn: StandIn = {
-      origin: o,
-      reset: async () => void (await call(o, 'POST', '/__control/reset')),
-      fault: async (endpoint, kind, opts = {}) => void (await call(o, 'POST', '/__control/fault', { endpoint, kind, ...opts })),
-      clearFaults: async () => void (await call(o, 'DELETE', '/__control/fault')),
-      requests: async (endpoint) =>
-        ((await call(o, 'GET', '/__control/requests' + (endpoint ? `?endpoint=${encodeURIComponent(endpoint)}` : ''))) as { requests: LoggedRequest[] })
-          .requests,
-      switch: async (name, value) => void (await call(o, 'POST', '/__control/switch', { name, value })),
-    }
-    await standIn.reset()
-    await use(standIn)
-  },
+  // automatic: every test starts from a reset server, whether it asks for the control or not
+  standIn: [
+    async ({ server }, use) => {
+      const o = server.origin
+      const standIn: StandIn = {
+        origin: o,
+        reset: async () => void (await call(o, 'POST', '/__control/reset')),
+        fault: async (endpoint, kind, opts = {}) => void (await call(o, 'POST', '/__control/fault', { endpoint, kind, ...opts })),
+        clearFaults: async () => void (await call(o, 'DELETE', '/__control/fault')),
+        requests: async (endpoint) =>
+          ((await call(o, 'GET', '/__control/requests' + (endpoint ? `?endpoint=${encodeURIComponent(endpoint)}` : ''))) as { requests: LoggedRequest[] })
+            .requests,
+        switch: async (name, value) => void (await call(o, 'POST', '/__control/switch', { name, value })),
+      }
+      await standIn.reset()
+      await use(standIn)
+    },
+    { auto: true },
+  ],
   page: async ({ page }, use) => {
     const problems: string[] = []
     page.on('console', (msg) => {

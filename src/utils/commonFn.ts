@@ -1,5 +1,6 @@
 // Navigation, text and device helpers that every screen uses, and the login guard.
 import { devLog, host } from '@/host'
+import type { PickedImage } from '@/host/images'
 import { screenStack } from '@/host/screens'
 import { usePermission } from '@/stores/permission'
 import { isSignedIn } from './deviceKeys'
@@ -92,6 +93,22 @@ async function savePicture(url: string): Promise<void> {
   } catch {
     host.ui.toast({ title: '保存失败，请重新尝试', icon: 'none' })
   }
+}
+
+/**
+ * "拍摄" or "从相册选取", the permission of that source, then one picture;
+ * null when the member dismissed, was refused or picked nothing.
+ */
+export async function choosePicture(): Promise<PickedImage | null> {
+  const choice = await host.ui.actionSheet(['拍摄', '从相册选取'])
+  if (choice !== 0 && choice !== 1) return null
+  const source = choice === 0 ? 'camera' : 'album'
+  try {
+    if (!(await usePermission().requstPermission(source === 'camera' ? 'CAMERA' : 'READ_EXTERNAL_STORAGE'))) return null
+  } catch {
+    return null
+  }
+  return host.images.pick(source).catch(() => null)
 }
 
 /**

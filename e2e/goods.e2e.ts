@@ -121,6 +121,9 @@ test.describe('goods details', () => {
     await details.getByRole('button', { name: '立即购买' }).click()
     const order = screen(page, 'pages/shop/goodsDetails/goodOrder')
     await expect(order.getByText('林岚 13800000001')).toBeVisible()
+    // ￥36.50 and a delivery fee of "6.00", summed in cents and shown without trailing zeros
+    await expect(order.locator('.order__row')).toHaveText(['配送费:￥6.00', '商品原价:￥43.8', '商品总价:￥42.5'])
+    await expect(order.locator('.order__total')).toHaveText('合计：￥42.5')
     await order.getByRole('button', { name: '去付款' }).click()
     await expect(screen(page, 'pages/payPage/payPage')).toBeVisible()
     expect((await standIn.requests('/createOrder.do'))[0]?.fields).toMatchObject({ goodId: '1012', goodSum: '1', specsNo: '101201', yunUserId: '100002', userId: '100001' })
@@ -184,5 +187,78 @@ test.describe('goods details', () => {
     await open(page, `${DETAILS}?goodId=${GOODS}`)
     await screen(page, DETAILS).getByRole('button', { name: '返回' }).click()
     await expect(screen(page, 'pages/home/home')).toBeVisible()
+  })
+})
+
+test.describe('order confirmation', () => {
+  const CONFIRM = 'pages/shop/goodsDetails/goodOrder'
+
+  test('a point goods is confirmed in points, with its free delivery, and ordered as a point order', async ({ page, standIn }) => {
+    await signIn(page)
+    await open(page, `${DETAILS}?goodId=${GOODS}`)
+    await expect(screen(page, DETAILS).getByRole('heading', { name: '桂圆干 500g' })).toBeVisible()
+    // the points mall sets the point flag just before it opens the goods
+    await page.evaluate(() => {
+      const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $pinia: { state: { value: { counter: { isPoint: string } } } } } } } })
+        .__vue_app__
+      app.config.globalProperties.$pinia.state.value.counter.isPoint = 'point'
+      location.hash = '#/pages/shop/goodsDetails/goodsDetails?goodId=1004'
+    })
+    const details = screen(page, DETAILS)
+    await expect(details.getByRole('heading', { name: /蓝莓/ })).toBeVisible()
+    expect((await standIn.requests('/clubPointGoodDetail.do'))[0]?.fields).toMatchObject({ goodId: '1004', userId: '100001' })
+    await expect(details.getByRole('button', { name: '立即购买' })).toHaveClass(/goods-details__buy--round/)
+    await details.locator('.van-stepper__plus').click()
+    await details.getByRole('button', { name: '立即购买' }).click()
+
+    const order = screen(page, CONFIRM)
+    await expect(order.getByText('林岚 13800000001')).toBeVisible()
+    await expect(order.locator('.order__price')).toHaveText('6800积分')
+    await expect(order.getByText('免运费')).toBeVisible()
+    await expect(order.locator('.order__total')).toHaveText('合计：13600积分')
+    await page.screenshot({ path: 'test-results/goodOrder-point.png' })
+    await order.getByRole('button', { name: '去付款' }).click()
+    await expect(screen(page, 'pages/payPage/payPage')).toBeVisible()
+    expect((await standIn.requests('/clubCreatePointOrder.do'))[0]?.fields).toMatchObject({
+      userName: '林岚',
+      cell: '13800000001',
+      goodId: '1004',
+      goodSum: '2',
+      userId: '100001',
+    })
+    expect(await standIn.requests('/createOrder.do')).toEqual([])
+    expect((await counterState(page)).payInfo).toMatchObject({ price: '13600', goodId: '1004', type: 'point' })
+  })
+
+  test('without a default address it asks for one, and shows the one added from it when shown again', async ({ page, standIn }) => {
+    await signIn(page, '100002')
+    await open(page, `${DETAILS}?goodId=${GOODS}`)
+    await screen(page, DETAILS).getByRole('button', { name: '立即购买' }).click()
+    const order = screen(page, CONFIRM)
+    await expect(order.getByText('点击前往添加')).toBeVisible()
+    await page.screenshot({ path: 'test-results/goodOrder-noAddress.png' })
+    await order.getByRole('button', { name: '去付款' }).click()
+    await expect(toast(page, '请添加收货地址')).toBeVisible()
+    expect(await standIn.requests('/createOrder.do')).toEqual([])
+
+    await order.getByText('点击前往添加').click()
+    await screen(page, 'pages/myPage/myShippingAddress').getByRole('button', { name: '添加地址' }).click()
+    const editor = screen(page, 'pages/myPage/addAddress')
+    await editor.getByPlaceholder('姓名').fill('何丰')
+    await editor.getByPlaceholder('手机号').fill('13800000002')
+    await editor.getByText('选择省市区').click()
+    await editor.getByRole('button', { name: '确认' }).click()
+    await editor.getByPlaceholder('请输入详细地址').fill('长安街 1 号')
+    await editor.getByRole('button', { name: '保存' }).click()
+    await expect(screen(page, 'pages/myPage/myShippingAddress').getByRole('listitem')).toHaveCount(1)
+
+    // the list replaced the editor: back is the confirmation, which asks for the default address again
+    await page.goBack()
+    await expect(order.getByText('何丰 13800000002')).toBeVisible()
+    await expect(order.getByText('北京市北京市东城区长安街 1 号')).toBeVisible()
+    expect(await standIn.requests('/selectDefaultAddressByUserId.do')).toHaveLength(2)
+    await order.getByRole('button', { name: '去付款' }).click()
+    await expect(screen(page, 'pages/payPage/payPage')).toBeVisible()
+    expect((await standIn.requests('/createOrder.do'))[0]?.fields).toMatchObject({ userName: '何丰', cell: '13800000002', address: '北京市北京市东城区长安街 1 号', userId: '100002' })
   })
 })

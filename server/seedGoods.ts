@@ -56,9 +56,9 @@ function detailsOf(g: Goods, i: number): Partial<Goods> {
     point: point ? g.point : Math.round(Number(g.price)),
   }
   if (i % 3 === 0) details.description = DESCRIPTIONS[(i / 3) % DESCRIPTIONS.length]
-  // a delivery fee on every fifth goods, a free delivery sent as 0 on others, none on the rest
+  // a delivery fee on every fifth goods, a free delivery sent as "0.00" on others, none on the rest
   if (i % 5 === 1) details.carriage = i % 2 === 0 ? 8 : '6.00'
-  else if (i % 5 === 3) details.carriage = '0'
+  else if (i % 5 === 3) details.carriage = '0.00'
   return details
 }
 

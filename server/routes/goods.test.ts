@@ -29,17 +29,19 @@ describe('goods details', () => {
     const goods = state.goods
     expect(goods.filter((g) => g.pointGoods).map((g) => g.goodId)).toEqual([...POINT_GOODS_IDS])
     expect(goods.some((g) => g.carriage === undefined) && goods.some((g) => Number(g.carriage) > 0)).toBe(true)
+    // a fee the confirmation can show: missing or "0.00" for free delivery, else a positive amount
+    expect(goods.every((g) => g.carriage === undefined || g.carriage === '0.00' || Number(g.carriage) > 0)).toBe(true)
     expect(new Set(goods.map((g) => g.specs?.length))).toEqual(new Set([0, 1, 2, 3]))
     expect(goods.some((g) => g.description) && goods.some((g) => !g.description)).toBe(true)
     expect(goods.every((g) => g.goodImgLst!.length >= 2 && g.goodImgLst!.length <= 3)).toBe(true)
     expect(state.shops.find((sh) => sh.shopId === SHOP_WITHOUT_CELL)?.cell).toBe('')
   })
 
-  it('leaves out a missing delivery fee and keeps one sent as 0', async () => {
+  it('leaves out a missing delivery fee and sends a free one as "0.00"', async () => {
     const fee = async (goodId: string) => (await post('/selectGoldDetail.do', { goodId })).goodInfo as Rec
     expect(await fee('1001')).not.toHaveProperty('carriage')
     expect((await fee('1002')).carriage).toBe('6.00')
-    expect((await fee('1004')).carriage).toBe('0')
+    expect((await fee('1004')).carriage).toBe('0.00')
   })
 
   it('answers point goods only through the point endpoint, with the points asked', async () => {

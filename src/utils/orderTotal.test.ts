@@ -7,6 +7,8 @@ describe('carriage', () => {
     ['', '免运费'],
     [0, '免运费'],
     ['0.00', '免运费'],
+    // only missing, empty and the number 0 read as free; the text "0" is shown as it came
+    ['0', '￥0'],
     ['6', '￥6'],
     [8.5, '￥8.5'],
   ])('a carriage of %j shows %s', (carriage, text) => {

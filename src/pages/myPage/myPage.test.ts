@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, reactive } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
+import type { HttpAnswer } from '@/host/http'
 import { screenKey } from '@/host/lifecycle'
 import type { ScreenEntry } from '@/host/screens'
 import { fakeHttp, installFakes, ok } from '@/testing/fakeHost'
@@ -60,7 +61,7 @@ function screenEntry(): ScreenEntry {
 
 const USER = { userId: '100002', nickName: '掌柜', userLevel: 'VIP会员', isShop: '1', shopId: '2001', amont: '25.80', huangjinAmont: '' }
 
-async function showTab(answers: Record<string, () => ReturnType<typeof ok>>, how: 'show' | 'pullDownRefresh' = 'show') {
+async function showTab(answers: Record<string, () => HttpAnswer | Promise<HttpAnswer>>, how: 'show' | 'pullDownRefresh' = 'show') {
   setActivePinia(createPinia())
   const { http, sent } = fakeHttp((req) => (answers[new URL(req.url, 'http://x').pathname.replace('/vidar', '')] ?? (() => ok()))())
   const fakes = installFakes({ http })
@@ -97,6 +98,23 @@ describe('the my tab when shown', () => {
     const { wrapper } = await showTab({ '/selectUserInfoByUserId.do': () => ok({ ...USER, isShop: 1, userLevel: '普通' }) })
     expect(wrapper.text()).not.toContain('商家财务')
     expect(wrapper.text()).not.toContain('邀请好友')
+  })
+
+  it('a second showing empties the record at once: "我的门店" answers "您未绑定门店" until the record is back', async () => {
+    let pending = false
+    const { wrapper, entry, ui } = await showTab({
+      '/selectUserInfoByUserId.do': () => (pending ? new Promise<HttpAnswer>(() => undefined) : ok(USER)),
+    })
+    expect(wrapper.text()).toContain('掌柜')
+    pending = true
+    for (const fn of entry.hooks.show) fn()
+    await flushPromises()
+    expect(wrapper.text()).toContain('用户昵称')
+    expect(wrapper.text()).not.toContain('商家财务')
+    // "邀请好友" keeps what the last load decided
+    expect(wrapper.text()).toContain('邀请好友')
+    await wrapper.findAll('button').find((b) => b.text() === '我的门店')!.trigger('click')
+    expect(ui.toasts).toEqual([{ title: '您未绑定门店', icon: 'none', duration: 2000 }])
   })
 
   it('a pull-down with a refused user record stores nothing, asks nothing more and ends the indicator', async () => {

@@ -10,6 +10,7 @@ const FAIL = 'pages/payPage/payFail'
 const ALIPAY = 'pages/payPage/alipay'
 const LIST = 'pages/shop/goodsDetails/goodsOrderList'
 const POINT_LIST = 'pages/shop/goodsDetails/pointGoodsOrderList'
+const MEMBER_LIST = 'pages/shop/goodsDetails/HYGoodsOrderList'
 
 type Rec = Record<string, unknown>
 
@@ -87,6 +88,23 @@ test.describe('the payment screen', () => {
     ])
     expect((await member(standIn)).point).toBe(3420)
     expect(await pointOrder(standIn, orderNo)).toMatchObject({ status: 'PAY_SUCCESS', payType: '6' })
+  })
+
+  test('a member order paid with the balance lands on the member order list', async ({ page, standIn }) => {
+    await open(page, MEMBER_LIST)
+    await payFromList(page, MEMBER_LIST, SEEDED_ORDERS.memberWaitPay)
+    const pay = screen(page, PAY)
+    await expect(pay.locator('.pay__name')).toHaveText(['支付宝', '余额', '消费券'])
+    await pay.getByRole('button', { name: '立即支付' }).click()
+    await typePassword(page, '123456')
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+
+    await expect(toast(page, '支付成功')).toBeVisible()
+    await expect(topScreen(page, MEMBER_LIST)).toBeVisible()
+    await expect(screen(page, PAY)).toHaveCount(0)
+    await expect(topScreen(page, MEMBER_LIST).locator('.order-card').filter({ hasText: SEEDED_ORDERS.memberWaitPay })).toContainText('待发货')
+    expect((await standIn.requests('/balancePay.do')).map((r) => r.fields.orderNo)).toEqual([SEEDED_ORDERS.memberWaitPay])
+    expect((await member(standIn)).amont).toBe('601.00')
   })
 
   test('insufficient points are refused with the server\'s message and the order stays unpaid', async ({ page, standIn }) => {

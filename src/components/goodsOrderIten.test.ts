@@ -178,6 +178,10 @@ describe('actions', () => {
     expect(openScreen).not.toHaveBeenCalled()
     await w.find('.order-card__title').trigger('click')
     expect(openScreen).toHaveBeenCalledWith('/pages/shop/goodsDetails/goodsOrderDetails?orderId=DD1&type=huiyuan')
+    // the free space beside the buttons is part of the card too
+    vi.mocked(openScreen).mockClear()
+    await w.find('.order-card__actions').trigger('click')
+    expect(openScreen).toHaveBeenCalledOnce()
   })
 })
 

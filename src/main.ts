@@ -4,8 +4,8 @@ import 'vant/es/style/base.css'
 import './app/global.css'
 import App from './App.vue'
 import { appJumpMiniPro, readLaunchScene, sceneOfAddress, shareContent } from './app/shell'
-import { installHistory } from './app/history'
-import { devLog } from './host'
+import { devLog, host } from './host'
+import { installHistory } from './host/webHistory'
 import { screenStack } from './host/screens'
 import { provideShareContent } from './host/share'
 import { preloadUiKit } from './host/ui'
@@ -14,7 +14,8 @@ import { goBack } from './utils/commonFn'
 import { commonParams, RequestFailure } from './utils/request'
 
 function readScene(): void {
-  const scene = sceneOfAddress(location.search, location.hash)
+  const { search, hash } = host.app.launchAddress()
+  const scene = sceneOfAddress(search, hash)
   if (scene !== null) readLaunchScene(scene)
 }
 
@@ -28,19 +29,15 @@ async function start(): Promise<void> {
   // 1. the app with its launch, show and hide handlers
   const app = createApp(App)
   readScene() // launch: nothing more than the scene
-  document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'visible') readScene()
-    else devLog('app hidden')
-  })
+  host.app.onShow(readScene)
+  host.app.onHide(() => devLog('app hidden'))
 
   // a refused request has already been shown to the member and stops the
   // caller's flow; it is no error of the app
   app.config.errorHandler = (err) => {
     if (!(err instanceof RequestFailure)) console.error(err)
   }
-  window.addEventListener('unhandledrejection', (ev) => {
-    if (ev.reason instanceof RequestFailure) ev.preventDefault()
-  })
+  host.app.quietRejections((reason) => reason instanceof RequestFailure)
 
   // 2-3. control kit (imported by the pieces that use it) and the shared stores
   app.use(createPinia())
@@ -57,15 +54,15 @@ async function start(): Promise<void> {
   app.config.globalProperties.appJumpMiniPro = appJumpMiniPro
 
   // 6. the entry screen, or the screen the address names
-  const linked = location.hash.replace(/^#/, '')
+  const linked = host.app.launchAddress().hash.replace(/^#/, '')
   const linkedPath = linked.split('?')[0].replace(/^\//, '')
   if (!(linkedPath && findScreen(linkedPath) && screenStack.reLaunch(linked))) screenStack.reLaunch('/' + appConfig.entry)
   installHistory(screenStack, goBack, appConfig.entry)
   // the browser tab reads like the title bar of the top screen
-  watchEffect(() => (document.title = screenStack.top.value?.title || appConfig.name))
+  watchEffect(() => host.app.setTitle(screenStack.top.value?.title || appConfig.name))
 
   app.mount('#app')
-  document.getElementById('splash')?.remove()
+  host.app.closeSplash()
   // the toast kit is fetched once the first screen has had its data, off the
   // path of the home tab's first paint; a toast asked for sooner loads it then
   setTimeout(preloadUiKit, 3000)

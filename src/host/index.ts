@@ -5,6 +5,7 @@
 // fakes the same way.
 import { settings } from '@/settings'
 import type { AndroidHost } from './android'
+import { webApp, type AppHost } from './app'
 import { webClipboard, type Clipboard } from './clipboard'
 import { createWebDevice, type DeviceInfo } from './device'
 import { fetchHttp, type HttpClient } from './http'
@@ -18,6 +19,7 @@ import { noWeChat, type WeChatHost } from './wechat'
 import { webPage, type WebPage } from './webPage'
 
 export interface Host {
+  app: AppHost
   store: DeviceStore
   http: HttpClient
   ui: Ui
@@ -47,6 +49,7 @@ function defaultStore(): DeviceStore {
 }
 
 export const host: Host = {
+  app: webApp,
   store: defaultStore(),
   http: fetchHttp,
   ui: createWebUi(),

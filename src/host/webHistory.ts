@@ -1,6 +1,6 @@
-// The browser's address and history for the screen stack: the hash mirrors the
-// top screen, the back button is a go-back, an address typed or followed to
-// another screen opens it as the only screen.
+// The screen stack in the browser's address and history (web edition): the
+// hash mirrors the top screen, the back button is a go-back, an address typed
+// or followed to another screen opens it as the only screen.
 import type { ScreenStack } from '@/host/screens'
 import { urlOf } from '@/host/screens'
 

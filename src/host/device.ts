@@ -25,19 +25,34 @@ interface NavigatorUAData {
   getHighEntropyValues?(hints: string[]): Promise<UADataValues>
 }
 
+/** model and system from the user agent text, for browsers without user-agent data */
+export function fromUserAgent(ua: string): UADataValues {
+  const android = /Android ([\d.]+)(?:; ([^;)]+?))?(?: Build\/[^;)]*)?[;)]/.exec(ua)
+  if (android) {
+    // reduced user agents put "K" where the model was
+    const model = android[2]?.trim() ?? ''
+    return { model: model === 'K' ? '' : model, platform: 'Android', platformVersion: android[1] }
+  }
+  const ios = /(iPhone|iPad)[^)]*? OS ([\d_]+)/.exec(ua)
+  if (ios) return { model: ios[1], platform: 'iOS', platformVersion: ios[2].replace(/_/g, '.') }
+  return {}
+}
+
 async function uaData(): Promise<UADataValues> {
   const data = (navigator as Navigator & { userAgentData?: NavigatorUAData }).userAgentData
-  if (!data?.getHighEntropyValues) return { platform: data?.platform ?? '' }
+  const fallback = fromUserAgent(navigator.userAgent)
+  if (!data?.getHighEntropyValues) return fallback
   try {
-    return await data.getHighEntropyValues(['model', 'platform', 'platformVersion'])
+    const values = await data.getHighEntropyValues(['model', 'platform', 'platformVersion'])
+    return values.model ? values : { ...values, ...fallback }
   } catch {
-    return { platform: data.platform ?? '' }
+    return fallback
   }
 }
 
 // The brand a phone browser reveals: Android user agents carry the model, whose
 // maker the model name usually starts with ("Redmi Note 12", "HONOR X40").
-function brandFromModel(model: string): string {
+export function brandFromModel(model: string): string {
   return model.split(/[\s_-]/)[0] ?? ''
 }
 

@@ -2,7 +2,8 @@ import { defineConfig } from '@playwright/test'
 import { chromiumPath } from './e2e/chromium.ts'
 
 // Each worker runs its own stand-in server (in-process, see e2e/fixtures.ts)
-// serving the simulated-host build in dist-sim/, so workers never share state.
+// serving the development build of the simulated host in .e2e/app/ (npm run
+// build:e2e), so workers never share state.
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',

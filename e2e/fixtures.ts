@@ -1,5 +1,6 @@
 // Fixtures of every end-to-end test: a stand-in server per worker serving the
-// simulated-host build, its state reset before each test, and a watch on the
+// simulated-host build (a development build, so that Vue's warnings are there
+// to be caught), its state reset before each test, and a watch on the
 // console that fails a test on any error, uncaught exception or Vue warning.
 import { resolve } from 'node:path'
 import { test as base, expect, type Page } from '@playwright/test'
@@ -37,7 +38,7 @@ async function call(origin: string, method: string, path: string, body?: unknown
 export const test = base.extend<{ standIn: StandIn }, { server: { origin: string } }>({
   server: [
     async ({}, use) => {
-      const app = await buildServer({ control: true, staticDir: resolve(process.env.E2E_DIST || 'dist-sim'), notice: () => undefined })
+      const app = await buildServer({ control: true, staticDir: resolve(process.env.E2E_DIST || '.e2e/app'), notice: () => undefined })
       await app.listen({ port: 0, host: '127.0.0.1' })
       const address = app.server.address()
       const port = typeof address === 'object' && address ? address.port : 0

@@ -2,7 +2,7 @@
 // tab. Tab screens are switched, never pushed, and stay alive; screens below
 // the top keep their state while covered. The browser hash mirrors the top
 // screen and the browser's back button is a go-back.
-import { computed, reactive, ref, shallowReactive, shallowRef, type Component } from 'vue'
+import { computed, markRaw, reactive, ref, shallowReactive, type Component } from 'vue'
 import { findScreen, type ScreenRow } from '@/pages.config'
 
 export type Query = Record<string, string>
@@ -78,7 +78,8 @@ function createEntry(row: ScreenRow, params: [string, string][]): ScreenEntry {
     shown: false,
   }) as ScreenEntry
   void row.page().then((m) => {
-    entry.component = shallowRef(m.default).value
+    // a component is never made reactive itself
+    entry.component = markRaw(m.default)
   })
   return entry
 }

@@ -71,7 +71,14 @@ test.describe('home tab', () => {
     await expect(toast(page, '商品服务维护中')).toBeVisible()
     await expect(home.locator('.goods-item')).toHaveCount(10)
     // the failed page is asked for again on the next bottom reach
-    await home.evaluate((el) => el.scrollTo(0, el.scrollHeight - 900))
+    // the member scrolls up a little (the screen sees it) and down again
+    await home.evaluate(
+      (el) =>
+        new Promise<void>((done) => {
+          el.addEventListener('scroll', () => done(), { once: true })
+          el.scrollTo(0, el.scrollHeight - 900)
+        }),
+    )
     await home.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect(home.locator('.goods-item')).toHaveCount(20)
     const pages = (await standIn.requests('/selectIndexTuiJianLst.do')).map((r) => r.fields.pageNo)

@@ -59,7 +59,7 @@ test('an ordinary order from buy now to confirmed receipt', async ({ page, stand
   await expect(card).toContainText('待收货')
   await card.locator('.order-card__goods, .order-card__title, img').first().click()
   const details = screen(page, ORDER)
-  await expect(details.getByText('SF1234567890')).toBeVisible()
+  await expect(details.getByText('SF1234567890', { exact: true })).toBeVisible()
   await expect(details.getByText(/物流信息/)).toBeVisible()
   await page.screenshot({ path: 'test-results/road-details.png' })
   await details.getByRole('button', { name: '确认收货' }).click()

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { ScreenRow } from '@/pages.config'
+import { installFakes } from '@/testing/fakeHost'
 import { createScreenStack, parseUrl, type ScreenEntry } from './screens'
 
 const page = async () => ({ default: {} })
 const rows: ScreenRow[] = [
+  { path: 'pages/broken', title: 'X', page: () => Promise.reject(new Error('chunk failed')) },
   { path: 'pages/home/home', title: null, tab: 0, page },
   { path: 'pages/myPage/myPage', title: null, tab: 4, page },
   { path: 'pages/a', title: 'A', page },
@@ -97,6 +99,18 @@ describe('the screen stack', () => {
     expect(paths()).toEqual(['b'])
     expect(stack.alive.value.includes(home as ScreenEntry)).toBe(false)
     expect(log.at(-1)).toBe('show b')
+  })
+})
+
+describe('a screen whose code does not arrive', () => {
+  it('says so and goes back to the screen below', async () => {
+    const { ui } = installFakes()
+    const { stack, paths } = setup()
+    stack.switchTab('/pages/home/home')
+    stack.navigateTo('/pages/broken')
+    await new Promise((r) => setTimeout(r, 0))
+    expect(paths()).toEqual(['home'])
+    expect(ui.toasts.map((t) => t.title)).toEqual(['网络请求失败'])
   })
 })
 

@@ -2,7 +2,8 @@
 // tab. Tab screens are switched, never pushed, and stay alive; screens below
 // the top keep their state while covered. The browser hash mirrors the top
 // screen and the browser's back button is a go-back.
-import { computed, markRaw, reactive, ref, shallowReactive, type Component } from 'vue'
+import { computed, markRaw, reactive, shallowReactive, type Component } from 'vue'
+import { devLog, host } from '@/host'
 import { findScreen, type ScreenRow } from '@/pages.config'
 
 export type Query = Record<string, string>
@@ -64,7 +65,7 @@ function emptyHooks(): ScreenHooks {
   return { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [] }
 }
 
-function createEntry(row: ScreenRow, params: [string, string][]): ScreenEntry {
+function createEntry(row: ScreenRow, params: [string, string][], failed: (entry: ScreenEntry) => void): ScreenEntry {
   const entry = reactive({
     id: nextId++,
     row,
@@ -77,10 +78,17 @@ function createEntry(row: ScreenRow, params: [string, string][]): ScreenEntry {
     hooks: emptyHooks(),
     shown: false,
   }) as ScreenEntry
-  void row.page().then((m) => {
-    // a component is never made reactive itself
-    entry.component = markRaw(m.default)
-  })
+  row.page().then(
+    (m) => {
+      // a component is never made reactive itself
+      entry.component = markRaw(m.default)
+    },
+    (err: unknown) => {
+      // the screen's code did not arrive (a bad network on the way)
+      devLog('screen failed to load', row.path, err)
+      failed(entry)
+    },
+  )
   return entry
 }
 
@@ -99,12 +107,10 @@ export function createScreenStack(find: (path: string) => ScreenRow | undefined 
   const tabs = shallowReactive(new Map<string, ScreenEntry>())
   /** the stack; the bottom may be a tab screen */
   const stack = shallowReactive<ScreenEntry[]>([])
-  const changes = ref(0)
   const top = computed<ScreenEntry | undefined>(() => stack[stack.length - 1])
   const listeners: ((top: ScreenEntry | undefined) => void)[] = []
 
   function notify(): void {
-    changes.value++
     for (const l of listeners) l(top.value)
   }
 
@@ -127,6 +133,14 @@ export function createScreenStack(find: (path: string) => ScreenRow | undefined 
     notify()
   }
 
+  // a screen whose code failed to load says so and is closed when it can be
+  function loadFailed(entry: ScreenEntry): void {
+    host.ui.toast({ title: '网络请求失败', icon: 'none' })
+    if (top.value === entry && stack.length > 1) navigateBack(1)
+  }
+
+  const make = (row: ScreenRow, params: [string, string][]) => createEntry(row, params, loadFailed)
+
   function close(entry: ScreenEntry): void {
     if (entry.row.tab === undefined) mountedIds.delete(entry.id)
   }
@@ -143,7 +157,7 @@ export function createScreenStack(find: (path: string) => ScreenRow | undefined 
     if (!target || target.row.tab !== undefined) return false
     const prev = top.value
     hide(prev)
-    stack.push(createEntry(target.row, target.params))
+    stack.push(make(target.row, target.params))
     afterChange(prev)
     return true
   }
@@ -155,7 +169,7 @@ export function createScreenStack(find: (path: string) => ScreenRow | undefined 
     hide(prev)
     const closed = stack.pop()
     if (closed) close(closed)
-    stack.push(createEntry(target.row, target.params))
+    stack.push(make(target.row, target.params))
     afterChange(prev)
     return true
   }
@@ -176,7 +190,7 @@ export function createScreenStack(find: (path: string) => ScreenRow | undefined 
   function tabEntry(row: ScreenRow): ScreenEntry {
     let entry = tabs.get(row.path)
     if (!entry) {
-      entry = createEntry(row, [])
+      entry = make(row, [])
       tabs.set(row.path, entry)
     }
     return entry
@@ -205,14 +219,13 @@ export function createScreenStack(find: (path: string) => ScreenRow | undefined 
       mountedIds.delete(entry.id)
     }
     if (target.row.tab !== undefined) stack.push(tabEntry(target.row))
-    else stack.push(createEntry(target.row, target.params))
+    else stack.push(make(target.row, target.params))
     afterChange(prev)
     return true
   }
 
   /** every entry that has a view: the alive tabs and the stack */
   const alive = computed<ScreenEntry[]>(() => {
-    void changes.value
     const list = [...tabs.values()]
     for (const e of stack) if (!list.includes(e)) list.push(e)
     return list

@@ -1,4 +1,4 @@
-import { expect, open, screen, test, toast } from './fixtures'
+import { expect, open, screen, signIn, test, toast } from './fixtures'
 
 test.describe('password login', () => {
   test('checks the agreement, the phone and the password in that order', async ({ page, standIn }) => {
@@ -74,6 +74,24 @@ test.describe('sign in and register by SMS code', () => {
     expect((await standIn.requests('/userLoginAndRegister.do'))[0].fields).toMatchObject({ cell: '13700000077', checkCode: '123456', shopId: '2003' })
   })
 
+  test('without a scan it sends an empty shop, and an empty code as typed; a refusal keeps the form', async ({ page, standIn }) => {
+    await open(page, 'pages/login/H5Login')
+    const h5 = screen(page, 'pages/login/H5Login')
+    await h5.getByRole('button', { name: '登录并注册' }).click()
+    await expect(toast(page, '请勾选隐私协议')).toBeVisible()
+    await h5.getByText('请阅读 同意').click()
+    await h5.getByRole('button', { name: '登录并注册' }).click()
+    await expect(toast(page, '请输入手机号')).toBeVisible()
+    await h5.getByPlaceholder('请输入手机号').fill('13700000077')
+    await h5.getByRole('button', { name: '登录并注册' }).click()
+    await expect(toast(page, '验证码错误')).toBeVisible()
+    await expect(h5.getByPlaceholder('请输入手机号')).toHaveValue('13700000077')
+    expect((await standIn.requests('/userLoginAndRegister.do')).map((r) => r.fields)).toEqual([
+      expect.objectContaining({ cell: '13700000077', checkCode: '', shopId: '' }),
+    ])
+    expect(await page.evaluate(() => localStorage.getItem('userId'))).toBeNull()
+  })
+
   test('a failed code request leaves the button ready at once', async ({ page, standIn }) => {
     await open(page, 'pages/login/H5Login')
     const h5 = screen(page, 'pages/login/H5Login')
@@ -113,6 +131,19 @@ test.describe('phone-number login through WeChat', () => {
     await expect(toast(page, '登录失败，请重试')).toBeVisible()
     expect(await page.evaluate(() => localStorage.getItem('userId'))).toBeNull()
     await expect(wx).toBeVisible()
+  })
+
+  test('a failure after the member id was stored leaves an earlier sign-in as it was', async ({ page, standIn }) => {
+    await signIn(page)
+    await standIn.fault('/getUserOpenId.do', 'drop')
+    await open(page, 'pages/login/wxLogin')
+    const wx = screen(page, 'pages/login/wxLogin')
+    await wx.getByText('我已阅读并同意').click()
+    await wx.getByRole('button', { name: '手机号快捷登录' }).click()
+    await page.getByRole('button', { name: '允许' }).click()
+    await expect(toast(page, '登录失败，请重试')).toBeVisible()
+    expect((await standIn.requests('/getUserCellByCode.do')).length).toBe(1)
+    expect(await page.evaluate(() => localStorage.getItem('userId'))).toBe('"100001"')
   })
 
   test('declining the phone number does nothing', async ({ page, standIn }) => {

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test'
 import { expect, open, screen, signIn, test, toast } from './fixtures'
 
 test.describe('screen stack and tab bar', () => {
@@ -62,9 +63,52 @@ test.describe('screen stack and tab bar', () => {
     await expect(page.locator('section.screen')).toHaveCount(1)
   })
 
+  test('back on the home tab with nothing to leave to keeps the app following the history', async ({ page, context, baseURL }) => {
+    await page.goto('./#/pages/login/login')
+    await context.clock.install()
+    // a tab of its own, whose history starts at the home tab
+    const [tab] = await Promise.all([context.waitForEvent('page'), page.evaluate((u) => void window.open(u), baseURL + '#/pages/home/home')])
+    const errors: string[] = []
+    tab.on('pageerror', (err) => errors.push(err.message))
+    const home = screen(tab, 'pages/home/home')
+    await expect(home.locator('.goods-item').first()).toBeVisible()
+    await tab.goBack()
+    await context.clock.runFor(1500)
+    await home.locator('.goods-item').first().click()
+    await expect(tab).toHaveURL(/#\/pages\/shop\/goodsDetails\/goodsDetails\?goodId=/)
+    await tab.goBack()
+    await expect(home).toBeVisible()
+    await expect(tab).toHaveURL(/#\/pages\/home\/home$/)
+    expect(errors).toEqual([])
+  })
+
   test('a path outside the registry opens the home tab', async ({ page }) => {
     await open(page, 'pages/nowhere/nothing')
     await expect(screen(page, 'pages/home/home')).toBeVisible()
     await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+  })
+})
+
+test.describe('the launch scene', () => {
+  const keys = (page: Page) =>
+    page.evaluate(() => [localStorage.getItem('shopPayId'), localStorage.getItem('pollCode')])
+
+  test('is read at start and again each time the page comes back to the foreground', async ({ page }) => {
+    await page.goto('./?scene=shopIdW77MuserCodeWX9#/pages/home/home')
+    await expect(screen(page, 'pages/home/home')).toBeVisible()
+    expect(await keys(page)).toEqual(['"77"', '"X9"'])
+    await page.evaluate(() => {
+      localStorage.removeItem('shopPayId')
+      localStorage.removeItem('pollCode')
+      document.dispatchEvent(new Event('visibilitychange'))
+    })
+    expect(await keys(page)).toEqual(['"77"', '"X9"'])
+  })
+
+  test('an address without a scene writes no key', async ({ page }) => {
+    await open(page, 'pages/home/home')
+    await expect(screen(page, 'pages/home/home')).toBeVisible()
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
+    expect(await keys(page)).toEqual([null, null])
   })
 })

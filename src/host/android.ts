@@ -15,11 +15,23 @@ export interface PermissionDialogListener {
   onComplete(): void
 }
 
-export interface ExplanationLayer {
-  title: string
-  text: string
-  /** top of the white box in px */
+/** where a piece of the layer goes: px from the top, left and width in per cent of the screen */
+export interface LayerPlace {
   top: number
+  left: string
+  width?: string
+  height: number
+}
+
+/** The explanation drawn over the system's permission dialog, piece by piece. */
+export interface ExplanationLayer {
+  /** the native layer's name */
+  name: string
+  /** full width from the top left */
+  background: string
+  box: LayerPlace & { color: string; radius: number }
+  title: LayerPlace & { text: string; color: string; align: 'left' }
+  text: LayerPlace & { text: string; color: string; size: number; align: 'left'; wrap: true }
 }
 
 export interface AndroidHost {

@@ -38,45 +38,41 @@ export class TransportError extends Error {
   }
 }
 
-async function withTimeout(url: string, init: RequestInit, timeoutMs: number): Promise<Response> {
+/** the whole exchange, answer body included, within the time-out */
+async function withTimeout<T>(url: string, init: RequestInit, timeoutMs: number, read: (res: Response) => Promise<T>): Promise<T> {
   const abort = new AbortController()
   const timer = setTimeout(() => abort.abort(), timeoutMs)
   try {
-    return await fetch(url, { ...init, signal: abort.signal })
+    return await read(await fetch(url, { ...init, signal: abort.signal }))
   } catch (err) {
+    if (err instanceof TransportError) throw err
     throw new TransportError(abort.signal.aborted ? 'timeout' : String((err as Error)?.message ?? err))
   } finally {
     clearTimeout(timer)
   }
 }
 
-async function readBody(res: Response): Promise<string> {
-  try {
-    return await res.text()
-  } catch (err) {
-    throw new TransportError(String((err as Error)?.message ?? err))
-  }
-}
+const answerOf = async (res: Response): Promise<HttpAnswer> => ({ status: res.status, body: await res.text() })
 
 export const fetchHttp: HttpClient = {
-  async send(req) {
-    const res = await withTimeout(
+  send(req) {
+    return withTimeout(
       req.url,
       { method: req.method, headers: req.headers, body: req.method === 'POST' ? req.body : undefined },
       req.timeoutMs ?? NETWORK_TIMEOUT_MS,
+      answerOf,
     )
-    return { status: res.status, body: await readBody(res) }
   },
-  async upload(req) {
+  upload(req) {
     const form = new FormData()
     for (const [name, value] of Object.entries(req.fields)) form.append(name, value)
     form.append(req.fileField, req.file, req.fileName)
-    const res = await withTimeout(req.url, { method: 'POST', body: form }, req.timeoutMs ?? NETWORK_TIMEOUT_MS)
-    return { status: res.status, body: await readBody(res) }
+    return withTimeout(req.url, { method: 'POST', body: form }, req.timeoutMs ?? NETWORK_TIMEOUT_MS, answerOf)
   },
-  async download(url) {
-    const res = await withTimeout(url, {}, NETWORK_TIMEOUT_MS)
-    if (!res.ok) throw new TransportError(`download answered ${res.status}`)
-    return res.blob()
+  download(url) {
+    return withTimeout(url, {}, NETWORK_TIMEOUT_MS, async (res) => {
+      if (!res.ok) throw new TransportError(`download answered ${res.status}`)
+      return res.blob()
+    })
   },
 }

@@ -24,6 +24,19 @@ describe('location', () => {
     await expect(webLocation.current()).rejects.toThrow('denied')
   })
 
+  it('fails when the converter cannot be loaded (a bad network)', async () => {
+    vi.stubGlobal('navigator', {
+      geolocation: { getCurrentPosition: (ok: (p: { coords: { latitude: number; longitude: number } }) => void) => ok({ coords: { latitude: 30, longitude: 120 } }) },
+    })
+    vi.resetModules()
+    vi.doMock('gcoord', () => {
+      throw new Error('chunk failed')
+    })
+    const fresh = await import('./location')
+    await expect(fresh.webLocation.current()).rejects.toThrow()
+    vi.doUnmock('gcoord')
+  })
+
   it.each([
     [{ latitude: 30.25, longitude: 120.2 }, '杭州市'],
     [{ latitude: 31.2, longitude: 121.5 }, '上海市'],

@@ -22,11 +22,12 @@ export const webLocation: LocationService = {
         return
       }
       navigator.geolocation.getCurrentPosition(
-        async (p) => {
+        (p) => {
           // browsers give WGS-84; the app and the server work in GCJ-02
-          const { default: gcoord } = await import('gcoord')
-          const [lng, lat] = gcoord.transform([p.coords.longitude, p.coords.latitude], gcoord.WGS84, gcoord.GCJ02)
-          resolve({ latitude: lat, longitude: lng })
+          import('gcoord').then(({ default: gcoord }) => {
+            const [lng, lat] = gcoord.transform([p.coords.longitude, p.coords.latitude], gcoord.WGS84, gcoord.GCJ02)
+            resolve({ latitude: lat, longitude: lng })
+          }, reject)
         },
         (err) => reject(new Error(err.message)),
         { enableHighAccuracy: false, timeout: 15000, maximumAge: 60000 },

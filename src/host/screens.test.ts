@@ -82,6 +82,16 @@ describe('the screen stack', () => {
     expect(stack.alive.value.map((e) => e.path)).toEqual(['pages/home/home', 'pages/myPage/myPage'])
   })
 
+  it('a tap on the tab already on screen neither hides nor shows it', () => {
+    const { stack, log } = setup()
+    stack.switchTab('/pages/home/home')
+    expect(stack.switchTab('/pages/home/home')).toBe(true)
+    expect(log).toEqual(['show home'])
+    stack.navigateTo('/pages/a')
+    stack.switchTab('/pages/home/home')
+    expect(log).toEqual(['show home', 'hide home', 'show a', 'hide a', 'show home'])
+  })
+
   it('refuses to push a tab screen or a path outside the registry', () => {
     const { stack, paths } = setup()
     stack.switchTab('/pages/home/home')

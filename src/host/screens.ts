@@ -200,6 +200,8 @@ export function createScreenStack(find: (path: string) => ScreenRow | undefined 
     const target = resolve(url)
     if (!target || target.row.tab === undefined) return false
     const prev = top.value
+    // the tab already alone on screen: nothing is hidden or shown again
+    if (stack.length === 1 && prev === tabs.get(target.row.path)) return true
     hide(prev)
     for (const closed of stack.splice(0)) close(closed)
     stack.push(tabEntry(target.row))

@@ -13,23 +13,35 @@ export function installHistory(stack: ScreenStack, goBack: () => void, home: str
     return top ? '#' + urlOf(top) : '#/' + home
   }
   let leaving = false
-  history.replaceState({ lhj: BASE }, '', mirror())
-  history.pushState({ lhj: GUARD }, '', mirror())
+  // the page stayed after a back that should have left it (nothing to leave to)
+  let stayed = false
+  const lay = () => {
+    stayed = false
+    history.replaceState({ lhj: BASE }, '', mirror())
+    history.pushState({ lhj: GUARD }, '', mirror())
+  }
+  lay()
 
   stack.onChange(() => {
-    if (!leaving) history.replaceState(history.state, '', mirror())
+    if (leaving) return
+    if (stayed) lay()
+    else history.replaceState(history.state, '', mirror())
   })
 
   window.addEventListener('popstate', (ev) => {
-    if (leaving) return
+    if (leaving) {
+      // the back landed on an older entry of this page: the app goes on from here
+      leaving = false
+      lay()
+      return
+    }
     const state = (ev.state ?? {}) as { lhj?: string }
     if (state.lhj === GUARD) return // forward again onto our own entry
     if (state.lhj !== BASE) {
       // a link to another screen within the page: it becomes the only screen
       const target = location.hash.replace(/^#/, '')
       if (!stack.reLaunch(target)) stack.reLaunch('/' + home)
-      history.replaceState({ lhj: BASE }, '', mirror())
-      history.pushState({ lhj: GUARD }, '', mirror())
+      lay()
       return
     }
     const top = stack.top.value
@@ -37,6 +49,11 @@ export function installHistory(stack: ScreenStack, goBack: () => void, home: str
       // back on a tab screen leaves the app
       leaving = true
       history.back()
+      setTimeout(() => {
+        if (!leaving) return
+        leaving = false
+        stayed = true
+      }, 1000)
       return
     }
     goBack()

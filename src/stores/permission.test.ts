@@ -57,7 +57,25 @@ describe('requstPermission', () => {
   it('explains the row while the system dialog is up and removes it after', async () => {
     const a = fakeAndroid({ granted: ['android.permission.ACCESS_FINE_LOCATION'] })
     await expect(usePermission().requstPermission('ACCESS_FINE_LOCATION')).resolves.toBe(true)
-    expect(a.layers).toEqual([{ title: '读取位置信息申请说明:', text: '岚禾集APP正在申请读取位置信息,可以提供基于位置提供不同的商品等功能。', top: 72 }])
+    expect(a.layers).toEqual([
+      {
+        name: 'per-modal',
+        background: '#444',
+        box: { top: 72, left: '5%', width: '90%', height: 100, color: '#fff', radius: 5 },
+        title: { text: '读取位置信息申请说明:', top: 77, left: '8%', height: 30, color: '#000', align: 'left' },
+        text: {
+          text: '岚禾集APP正在申请读取位置信息,可以提供基于位置提供不同的商品等功能。',
+          top: 107,
+          left: '8%',
+          width: '84%',
+          height: 60,
+          color: '#656563',
+          size: 14,
+          align: 'left',
+          wrap: true,
+        },
+      },
+    ])
     expect(a.log).toEqual(['dialog android.permission.ACCESS_FINE_LOCATION', 'layer closed'])
   })
 
@@ -67,7 +85,7 @@ describe('requstPermission', () => {
     await store.requstPermission('CAMERA')
     await store.requstPermission('READ_EXTERNAL_STORAGE')
     expect(a.listenersMade()).toBe(1)
-    expect(a.layers.map((l) => l.text)).toEqual([
+    expect(a.layers.map((l) => l.text.text)).toEqual([
       '岚禾集APP正在申请摄像头权限,以便于拍照,允许或拒绝均不会获取任何隐私信息。',
       '岚禾集APP正在申请读取存储权限,以便于读取照片,允许或拒绝均不会获取任何隐私信息。',
     ])

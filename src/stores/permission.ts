@@ -3,6 +3,7 @@
 import { defineStore } from 'pinia'
 import { shallowRef } from 'vue'
 import { devLog, host } from '@/host'
+import type { ExplanationLayer } from '@/host/android'
 
 export interface PermissionRow {
   name: PermissionName
@@ -26,6 +27,18 @@ export const permissionTable: readonly PermissionRow[] = [
 
 const PREFIX = 'android.permission.'
 
+/** the layer of a row under a status bar of `statusBar` px (Android's title bar is 48px) */
+export function explanationLayer(row: PermissionRow, statusBar: number): ExplanationLayer {
+  const top = statusBar + 48
+  return {
+    name: 'per-modal',
+    background: '#444',
+    box: { top, left: '5%', width: '90%', height: 100, color: '#fff', radius: 5 },
+    title: { text: row.title, top: top + 5, left: '8%', height: 30, color: '#000', align: 'left' },
+    text: { text: row.text, top: top + 35, left: '8%', width: '84%', height: 60, color: '#656563', size: 14, align: 'left', wrap: true },
+  }
+}
+
 export const usePermission = defineStore('permission', () => {
   /** the explanation layer on screen, if any */
   const shownLayer = shallowRef<PermissionRow | null>(null)
@@ -42,7 +55,7 @@ export const usePermission = defineStore('permission', () => {
         shownLayer.value = null
         return
       }
-      android.showLayer({ title: row.title, text: row.text, top: android.statusBarHeight() + 48 })
+      android.showLayer(explanationLayer(row, android.statusBarHeight()))
       shownLayer.value = row
     } catch {
       devLog('权限说明弹框样式错误')

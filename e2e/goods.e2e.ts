@@ -170,7 +170,7 @@ test.describe('goods details', () => {
     expect(await standIn.requests('/selectGoodSpecs.do')).toEqual([])
   })
 
-  test('a failed specification request still shows the goods, and it is bought with an empty code', async ({ page, standIn }) => {
+  test('a failed 规格 request still shows the goods, and it is bought with an empty code', async ({ page, standIn }) => {
     await standIn.fault('/selectGoodSpecs.do', 'garbage')
     await signIn(page)
     await open(page, `${DETAILS}?goodId=${GOODS}`)

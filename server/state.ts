@@ -64,7 +64,7 @@ export const USER_RECORD_FIELDS = [
   'bankDoList', 'equity',
 ] as const satisfies readonly (keyof UserRecord)[]
 
-/** A specification of a goods (size, colour...). */
+/** One 规格 of a goods: a size, a colour... */
 export interface GoodsSpec {
   specsNo: string
   specs: string

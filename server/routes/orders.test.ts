@@ -60,7 +60,7 @@ describe('order creation', () => {
     ['no consignee', '/createOrder.do', { ...consignee, userName: '', goodId: '1001', goodSum: '1' }, '请添加收货地址'],
     ['an unknown goods', '/createOrder.do', { ...consignee, goodId: '9999', goodSum: '1' }, '商品不存在'],
     ['a quantity of 0', '/createOrder.do', { ...consignee, goodId: '1001', goodSum: '0' }, '购买数量不正确'],
-    ['an unknown specification', '/createOrder.do', { ...consignee, goodId: '1001', goodSum: '1', specsNo: 'X' }, '商品规格不存在'],
+    ['an unknown 规格 code', '/createOrder.do', { ...consignee, goodId: '1001', goodSum: '1', specsNo: 'X' }, '商品规格不存在'],
     ['an empty cart', '/createOrderbyCar.do', { ...consignee, gooIdLst: '' }, '请选择要结算的商品'],
     ['an unknown member', '/clubCreatePointOrder.do', { ...consignee, userId: '42', goodId: '1004', goodSum: '1' }, '用户不存在'],
     ['a point order of an ordinary goods', '/clubCreatePointOrder.do', { ...consignee, goodId: '1001', goodSum: '1' }, '积分商品不存在'],

@@ -86,13 +86,13 @@ export function orderRoutes(app: FastifyInstance): void {
     const g = requireGoods(f.goodId)
     const goodSum = quantity(f.goodSum)
     const specsNo = f.specsNo ?? ''
-    const spec = g.specs?.find((s) => s.specsNo === specsNo)
-    if (specsNo && !spec) refuse('商品规格不存在')
+    const chosen = g.specs?.find((s) => s.specsNo === specsNo)
+    if (specsNo && !chosen) refuse('商品规格不存在')
     return answer(
       create(member, 'putong', g, f, {
         goodSum,
         specsNo,
-        styleName: spec?.specs ?? '',
+        styleName: chosen?.specs ?? '',
         actualAmount: yuanText(lineCents(g, goodSum)),
         yunUserId: f.yunUserId ?? '',
       }),

@@ -37,7 +37,7 @@ export interface ShopAdInfo {
   adUrl?: string
 }
 
-/** a goods line to order: the goods record merged with the chosen specification */
+/** a goods line to order: the goods record merged with the chosen 规格 (size, colour...) */
 export type GoodsLine = Record<string, unknown>
 
 export const orderTypeLabels: Readonly<Record<string, string>> = {

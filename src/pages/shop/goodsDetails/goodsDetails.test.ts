@@ -81,7 +81,7 @@ describe('buildGoodsLine', () => {
 })
 
 describe('goods details of a point goods', () => {
-  it('loads through the point endpoint, preselects the first specification and orders as a point order', async () => {
+  it('loads through the point endpoint, preselects the first 规格 and orders as a point order', async () => {
     useCounter().setIsPoint('point')
     const w = await openDetails({ goodId: '1004' })
     expect(sent.map(endpointOf)).toEqual(['/clubPointGoodDetail.do', '/selectGoodSpecs.do'])

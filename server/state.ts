@@ -293,9 +293,28 @@ function emptyState(): State {
 /** The one state object; resetState() refills it in place. */
 export const state: State = emptyState()
 
+const domainResets: (() => void)[] = []
+
+/**
+ * State of one domain kept beside its route file (service orders, ledgers,
+ * cloud stores...): `make` builds it from the seed, and every reset builds it
+ * again in place, after the shared state above has been seeded.
+ */
+export function domainState<T extends object>(make: () => T): T {
+  const value = {} as T
+  const fill = (): void => {
+    for (const key of Object.keys(value)) delete (value as Record<string, unknown>)[key]
+    Object.assign(value, make())
+  }
+  domainResets.push(fill)
+  if (state.members.length > 0) fill()
+  return value
+}
+
 export function resetState(): State {
   Object.assign(state, emptyState())
   seed(state)
+  for (const fill of domainResets) fill()
   return state
 }
 

@@ -151,10 +151,16 @@ export function createScreenStack(find: (path: string) => ScreenRow | undefined 
     return row ? { row, params } : null
   }
 
+  // navigation started by a screen names that screen: a screen that has been
+  // left (closed, or covered for anything but a replace) never moves the stack
+  const isTop = (from: ScreenEntry | undefined) => !from || top.value === from
+  const isAlive = (from: ScreenEntry | undefined) => !from || stack.includes(from) || [...tabs.values()].includes(from)
+
   /** open on top; false when the path is not a registered screen (or is a tab) */
-  function navigateTo(url: string): boolean {
+  function navigateTo(url: string, from?: ScreenEntry): boolean {
     const target = resolve(url)
     if (!target || target.row.tab !== undefined) return false
+    if (!isTop(from)) return true
     const prev = top.value
     hide(prev)
     stack.push(make(target.row, target.params))
@@ -162,9 +168,19 @@ export function createScreenStack(find: (path: string) => ScreenRow | undefined 
     return true
   }
 
-  function redirectTo(url: string): boolean {
+  /** replaces `from` (the top when absent) where it stands; a covered screen is replaced under the top */
+  function redirectTo(url: string, from?: ScreenEntry): boolean {
     const target = resolve(url)
     if (!target || target.row.tab !== undefined) return false
+    if (!isAlive(from)) return true
+    if (from && top.value !== from) {
+      const at = stack.indexOf(from)
+      if (at < 0) return true // a covered tab screen is not replaced
+      close(from)
+      stack.splice(at, 1, make(target.row, target.params))
+      notify()
+      return true
+    }
     const prev = top.value
     hide(prev)
     const closed = stack.pop()
@@ -174,7 +190,8 @@ export function createScreenStack(find: (path: string) => ScreenRow | undefined 
     return true
   }
 
-  function navigateBack(delta = 1): boolean {
+  function navigateBack(delta = 1, from?: ScreenEntry): boolean {
+    if (!isTop(from)) return true
     if (stack.length <= 1) return false
     const prev = top.value
     hide(prev)
@@ -196,9 +213,10 @@ export function createScreenStack(find: (path: string) => ScreenRow | undefined 
     return entry
   }
 
-  function switchTab(url: string): boolean {
+  function switchTab(url: string, from?: ScreenEntry): boolean {
     const target = resolve(url)
     if (!target || target.row.tab === undefined) return false
+    if (!isTop(from)) return true
     const prev = top.value
     // the tab already alone on screen: nothing is hidden or shown again
     if (stack.length === 1 && prev === tabs.get(target.row.path)) return true
@@ -210,9 +228,10 @@ export function createScreenStack(find: (path: string) => ScreenRow | undefined 
   }
 
   /** close every screen (tab screens too) and open the one given */
-  function reLaunch(url: string): boolean {
+  function reLaunch(url: string, from?: ScreenEntry): boolean {
     const target = resolve(url)
     if (!target) return false
+    if (!isTop(from)) return true
     const prev = top.value
     hide(prev)
     for (const closed of stack.splice(0)) close(closed)
@@ -236,6 +255,8 @@ export function createScreenStack(find: (path: string) => ScreenRow | undefined 
   return {
     stack,
     top,
+    /** the entry is on the stack or an alive tab screen */
+    isAlive: (entry: ScreenEntry) => isAlive(entry),
     alive,
     navigateTo,
     redirectTo,

@@ -8,7 +8,7 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   // screenshots that tests take go to test-results/ and survive the next run
-  outputDir: '.e2e/results',
+  outputDir: process.env.E2E_RESULTS || '.e2e/results',
   fullyParallel: true,
   workers: process.env.CI ? 6 : 8,
   retries: 0,

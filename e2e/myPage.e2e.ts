@@ -68,26 +68,22 @@ test.describe('my tab', () => {
       .toBe(true)
   })
 
-  test('entries whose screens are not built open nothing and say nothing', async ({ page }) => {
-    const lines = devLines(page)
+  test('the entries and balances open their screens', async ({ page }) => {
     await signIn(page)
     await open(page, MY)
     const my = screen(page, MY)
     await expect(my.getByText('岚禾会员')).toBeVisible()
-    const before = page.url()
-    // none of these screens is registered in this build
     for (const [label, path] of [
-      ['我的团队', '/pages/myPage/tgDetails'],
-      ['意见反馈', '/pages/myPage/feedback'],
+      ['我的团队', 'pages/myPage/tgDetails'],
+      ['意见反馈', 'pages/myPage/feedback'],
     ] as const) {
       await my.getByText(label, { exact: true }).click()
-      await expect.poll(() => lines.some((l) => l.includes(path))).toBe(true)
+      await expect(screen(page, path)).toBeVisible()
+      await page.goBack()
+      await expect(my).toBeVisible()
     }
     await my.getByRole('button', { name: /余额$/ }).click()
-    await expect.poll(() => lines.some((l) => l.includes('/pages/myPage/qbDetails'))).toBe(true)
-    await expect(my).toBeVisible()
-    expect(page.url()).toBe(before)
-    await expect(page.locator('.van-toast')).toHaveCount(0)
+    await expect(screen(page, 'pages/myPage/qbDetails')).toBeVisible()
   })
 
   test('with no service number "联系客服" says there is none', async ({ page, standIn }) => {

@@ -4,6 +4,7 @@
 // actions off until the record is there. A reload drops the answer of an
 // earlier load.
 import { ref, shallowRef, type Ref } from 'vue'
+import { RequestFailure } from './request'
 
 export type RecordStatus = 'loading' | 'ready' | 'failed'
 
@@ -32,7 +33,7 @@ export function useScreenRecord<T>(fetch: () => Promise<T>): ScreenRecord<T> {
       if (gen !== generation) return
       // the API client has shown the failure toast
       status.value = data.value === null ? 'failed' : 'ready'
-      if (!(err instanceof Error && err.name === 'RequestFailure')) throw err
+      if (!(err instanceof RequestFailure)) throw err
     }
   }
   return { data, status, ready, load }

@@ -94,6 +94,8 @@ export function screen(page: Page, path: string) {
 /** signs the demo member in by writing the device key, as a login would */
 export async function signIn(page: Page, userId = '100001'): Promise<void> {
   await page.addInitScript((id) => {
+    // init scripts run in every frame; a sandboxed one (the agreement pages) has no storage
+    if (window !== window.top) return
     if (!localStorage.getItem('userId')) localStorage.setItem('userId', JSON.stringify(id))
   }, userId)
 }

@@ -139,6 +139,11 @@ test.describe('goods details', () => {
     const details = screen(page, DETAILS)
     await expect(details.getByRole('heading', { name: '桂圆干 500g' })).toBeVisible()
     await details.getByRole('button', { name: '分享' }).click()
+    // the simulated host shows the card it would send
+    const sheet = page.getByRole('dialog', { name: '模拟分享到微信好友' })
+    await expect(sheet).toContainText('桂圆干 500g')
+    await sheet.getByRole('button', { name: '分享' }).click()
+    await expect(sheet).toHaveCount(0)
     await expect.poll(() => cards.length).toBe(1)
     expect(cards[0]).toEqual({
       scene: 'session',

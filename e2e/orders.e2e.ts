@@ -224,7 +224,7 @@ test.describe('goods order details', () => {
     const answer = await fetch(`${standIn.origin}/vidar/selectOrderByOrderNo.do`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: `orderNo=${SEEDED_ORDERS.shipped}`,
+      body: `orderNo=${SEEDED_ORDERS.shipped}&userId=100001`,
     })
     const { orderDO } = (await answer.json()) as { orderDO: Record<string, string | number> }
     await open(page, `${DETAILS}?orderId=${SEEDED_ORDERS.shipped}&type=putong&isShop=1`)
@@ -272,7 +272,7 @@ test.describe('point and member order lists', () => {
     await expect(cards(page, POINT_LIST).first()).toContainText('积分')
     await expect(cards(page, POINT_LIST).first()).not.toContainText('￥')
     await page.screenshot({ path: 'test-results/pointGoodsOrderList.png' })
-    await expectPaymentOpened(page, () => cards(page, POINT_LIST).first().getByRole('button', { name: '去支付' }).click(), '6800积分')
+    await expectPaymentOpened(page, () => cards(page, POINT_LIST).first().getByRole('button', { name: '去支付' }).click(), '1580积分')
     await page.goBack()
     await tab(page, '待收货', POINT_LIST).click()
     await expect(cards(page, POINT_LIST)).toHaveCount(1)

@@ -25,8 +25,8 @@ async function api(standIn: StandIn, path: string, fields: Record<string, string
 }
 
 const member = async (standIn: StandIn) => (await api(standIn, '/selectUserInfoByUserId.do', { userId: '100001' })) as Rec
-const goodsOrder = async (standIn: StandIn, orderNo: string) => (await api(standIn, '/selectOrderByOrderNo.do', { orderNo })).orderDO as Rec
-const pointOrder = async (standIn: StandIn, orderNo: string) => (await api(standIn, '/clubGetPointOrderByOrderNo.do', { orderNo })).pointInfo as Rec
+const goodsOrder = async (standIn: StandIn, orderNo: string) => (await api(standIn, '/selectOrderByOrderNo.do', { orderNo, userId: '100001' })).orderDO as Rec
+const pointOrder = async (standIn: StandIn, orderNo: string) => (await api(standIn, '/clubGetPointOrderByOrderNo.do', { orderNo, userId: '100001' })).pointInfo as Rec
 
 /** the screen on top of the stack: paying from a list replaces the payment screen by a fresh list above the old one */
 const topScreen = (page: Page, path: string) => screen(page, path).last()
@@ -108,8 +108,18 @@ test.describe('the payment screen', () => {
   })
 
   test('insufficient points are refused with the server\'s message and the order stays unpaid', async ({ page, standIn }) => {
+    // a point goods dearer than the member's 5000 points
+    const created = await api(standIn, '/clubCreatePointOrder.do', {
+      userName: '林岚',
+      cell: '13800000001',
+      address: '浙江省杭州市西湖区文三路 478 号',
+      goodId: '1004',
+      goodSum: '1',
+      userId: '100001',
+    })
+    const orderNo = String(created.orderNo)
     await open(page, POINT_LIST)
-    await payFromList(page, POINT_LIST, SEEDED_ORDERS.pointWaitPay)
+    await payFromList(page, POINT_LIST, orderNo)
     await screen(page, PAY).getByRole('button', { name: '立即支付' }).click()
     await typePassword(page, '123456')
     await dialog(page).getByRole('button', { name: '确定' }).click()
@@ -117,7 +127,18 @@ test.describe('the payment screen', () => {
     await expect(screen(page, PAY)).toBeVisible()
     await expect(dialog(page)).toBeVisible()
     expect((await member(standIn)).point).toBe(5000)
-    expect((await pointOrder(standIn, SEEDED_ORDERS.pointWaitPay)).status).toBe('WAIT_PAY')
+    expect((await pointOrder(standIn, orderNo)).status).toBe('WAIT_PAY')
+  })
+
+  test('the demo member pays the seeded unpaid point order with points', async ({ page, standIn }) => {
+    await open(page, POINT_LIST)
+    await payFromList(page, POINT_LIST, SEEDED_ORDERS.pointWaitPay)
+    await screen(page, PAY).getByRole('button', { name: '立即支付' }).click()
+    await typePassword(page, '123456')
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect(toast(page, '支付成功')).toBeVisible()
+    expect((await pointOrder(standIn, SEEDED_ORDERS.pointWaitPay)).status).toBe('PAY_SUCCESS')
+    expect((await member(standIn)).point).toBe(3420)
   })
 
   test('a wrong pay password shows the server\'s message, keeps the dialog with the text and pays nothing', async ({ page, standIn }) => {
@@ -231,7 +252,8 @@ test.describe('web Alipay', () => {
     })
     await standIn.switch('alipayWebFormAction', 'https://evil.example/gateway.do')
     await open(page, `${ALIPAY}?userId=100001&orderId=${SEEDED_ORDERS.waitPay}`)
-    await expect(toast(page, '网络请求失败')).toBeVisible()
+    // the request went through: the fault is the payment information, not the network
+    await expect(toast(page, '支付信息有误，请重试')).toBeVisible()
     await expect(screen(page, ALIPAY)).toBeVisible()
     expect(await standIn.requests('/alipayOrder.do')).toHaveLength(1)
     expect(outside).toEqual([])

@@ -79,7 +79,7 @@ test('a balance too small is refused and the order stays unpaid', async ({ page,
   await expect(toast(page, '余额不足')).toBeVisible()
   await expect(screen(page, PAY)).toBeVisible()
   const orderNo = String((await standIn.requests('/balancePay.do'))[0]?.fields.orderNo)
-  const order = (await api(standIn, '/selectOrderByOrderNo.do', { orderNo })).orderDO as Record<string, unknown>
+  const order = (await api(standIn, '/selectOrderByOrderNo.do', { orderNo, userId: '100001' })).orderDO as Record<string, unknown>
   expect(order.status).toBe('WAIT_PAY')
   const user = await api(standIn, '/selectUserInfoByUserId.do', { userId: '100001' })
   expect(user.amont).toBe('1000.00')

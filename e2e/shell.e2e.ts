@@ -93,16 +93,28 @@ test.describe('the launch scene', () => {
   const keys = (page: Page) =>
     page.evaluate(() => [localStorage.getItem('shopPayId'), localStorage.getItem('pollCode')])
 
-  test('is read at start and again each time the page comes back to the foreground', async ({ page }) => {
-    await page.goto('./?scene=shopIdW77MuserCodeWX9#/pages/home/home')
+  test('is read once at start and leaves the address; coming back to the foreground writes nothing again', async ({ page }) => {
+    await page.goto('./?scene=shopIdW77MuserCodeWX9&from=poster#/pages/home/home')
     await expect(screen(page, 'pages/home/home')).toBeVisible()
     expect(await keys(page)).toEqual(['"77"', '"X9"'])
+    await expect.poll(() => page.evaluate(() => location.search + location.hash)).toBe('?from=poster#/pages/home/home')
+    // a sign-out clears every key; the page then comes back to the foreground
     await page.evaluate(() => {
-      localStorage.removeItem('shopPayId')
-      localStorage.removeItem('pollCode')
+      localStorage.clear()
       document.dispatchEvent(new Event('visibilitychange'))
     })
-    expect(await keys(page)).toEqual(['"77"', '"X9"'])
+    expect(await keys(page)).toEqual([null, null])
+    // a reload is not a new scan either: the address no longer carries it
+    await page.reload()
+    await expect(screen(page, 'pages/home/home')).toBeVisible()
+    expect(await keys(page)).toEqual([null, null])
+  })
+
+  test('a scene inside the hash of a linked screen is read, and the screen opens without it', async ({ page }) => {
+    await page.goto('./#/pages/login/H5Login?scene=shopIdW88M')
+    await expect(screen(page, 'pages/login/H5Login')).toBeVisible()
+    expect(await keys(page)).toEqual(['"88"', null])
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/login/H5Login')
   })
 
   test('an address without a scene writes no key', async ({ page }) => {

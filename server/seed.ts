@@ -116,6 +116,14 @@ export const CATEGORIES: readonly { cateNo: string; name: string; colour: string
   { cateNo: '109', name: '滋补养生', colour: '01A269' },
 ]
 
+export const SERVICE_CATEGORIES: readonly { cateNo: string; name: string; colour: string }[] = [
+  { cateNo: '401', name: '美容护肤', colour: 'C2185B' },
+  { cateNo: '402', name: '美发造型', colour: '8E5CD9' },
+  { cateNo: '403', name: '养生理疗', colour: '01A269' },
+  { cateNo: '404', name: '美甲美睫', colour: 'F9720D' },
+  { cateNo: '405', name: '口腔护理', colour: '0850F9' },
+]
+
 // [title, price, sellSum, category]: prices and sold counts deliberately mix
 // text and numbers, as the platform sends them.
 const GOODS: readonly [string, Num, Num, string][] = [
@@ -204,6 +212,20 @@ const BANNERS: Record<string, Banner[]> = {
       connectUrl: picture('notice-1', '春季上新活动说明', { w: 750, h: 1200, c: '12B780' }),
     },
     { imgUrl: '', activeDesc: '系统将于本周日凌晨2:00-4:00升级维护，期间暂停下单' },
+  ],
+  // the news zone and the local life tab; the service zone; the category shop list
+  '2': [
+    { imgUrl: picture('banner-life-1', '本地生活 好店推荐', { w: 750, h: 320, c: '2BA5C8' }), activeDesc: '本地生活' },
+    { imgUrl: picture('banner-life-2', '健康资讯 每日更新', { w: 750, h: 320, c: '8E5CD9' }), activeDesc: '健康资讯' },
+  ],
+  '4': [
+    { imgUrl: picture('banner-service-1', '美业服务 到店预约', { w: 750, h: 320, c: 'C2185B' }), activeDesc: '到店预约' },
+    { imgUrl: picture('banner-service-2', '养生理疗 限时特惠', { w: 750, h: 320, c: '01A269' }), activeDesc: '养生理疗' },
+  ],
+  '8': [
+    { imgUrl: picture('banner-branch-1', '附近好店 品质生活', { w: 750, h: 610, c: '12B780' }), activeDesc: '附近好店' },
+    { imgUrl: '', activeDesc: '无图' },
+    { imgUrl: picture('banner-branch-2', '到店消费 享让利', { w: 750, h: 610, c: 'F9720D' }), activeDesc: '到店消费' },
   ],
 }
 
@@ -323,6 +345,12 @@ export function seed(s: State): void {
       cateNo,
       name,
       url: picture(`cate-${cateNo}`, name.slice(0, 2), { w: 96, h: 96, c: colour }),
+    })) satisfies Category[],
+    // service categories (the service zone, wholesale products)
+    '4': SERVICE_CATEGORIES.map(({ cateNo, name, colour }) => ({
+      cateNo,
+      name,
+      url: picture(`service-cate-${cateNo}`, name.slice(0, 2), { w: 96, h: 96, c: colour }),
     })) satisfies Category[],
   }
 

@@ -114,7 +114,8 @@ const ORDINARY: readonly Draft[] = [
   { status: 'CONFIRM_RECEIPT', goodId: '1003', extra: { lines: [{ goodId: '1012', goodSum: 1, specsNo: '' }] } },
 ]
 
-const POINT_GOODS = ['1004', '1013', '1021', '1023', '1028', '1009', '1016', '1027', '1036', '1039']
+// the waiting one costs less than the demo member's points, so it can be paid
+const POINT_GOODS = ['1013', '1004', '1021', '1023', '1028', '1009', '1016', '1027', '1036', '1039']
 
 const MEMBER_GOODS = {
   goodId: '2001',

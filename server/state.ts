@@ -94,6 +94,8 @@ export interface Goods {
   pointGoods?: boolean
   /** Member goods: "1" when a points voucher may be used. */
   pointsVoucherFlag?: string
+  /** "Gift" for the platform's own goods of the self-operated zone; ordinary goods have none. */
+  goodType?: string
 }
 
 /** A shipping address of a member; `flg` "1" marks the one default. */

@@ -16,6 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_ABOUT_FOOTER_3?: string
   readonly VITE_ALIPAY_GATEWAY_HOST?: string
   readonly VITE_GEOCODER_URL?: string
+  readonly VITE_MAP_MARKER_URL?: string
   readonly VITE_SIMULATED_HOST?: string
 }
 

@@ -42,6 +42,8 @@ export const settings = {
   ] as const,
   /** Host of the payment gateway whose forms the web Alipay screen may submit. */
   alipayGatewayHost: text(env.VITE_ALIPAY_GATEWAY_HOST, 'openapi.alipay.com'),
+  /** The map page that shows a position (GCJ-02): `{mapMarkerUrl}?position={lng},{lat}&name={name}`. */
+  mapMarkerUrl: text(env.VITE_MAP_MARKER_URL, 'https://uri.amap.com/marker'),
   /** Optional reverse-geocoding service; empty uses the city table shipped with the app. */
   geocoderUrl: text(env.VITE_GEOCODER_URL, ''),
   /** Simulated device host (demo and end-to-end tests): WeChat, payment and location stand-ins. */

@@ -19,6 +19,7 @@ import { findGoods, findShop, state, switchValue, type Goods, type Shop } from '
 import { requireMember } from './accounts.ts'
 import { distanceKm, goodsListRecord, paginate, shopCardRecord } from './home.ts'
 import { localLife } from './localLife.ts'
+import { goodsCommission } from '../seedMerchant.ts'
 
 const goodsOf = (ids: readonly string[]): Goods[] => ids.map(findGoods).filter((g): g is Goods => g !== undefined)
 const shopsOf = (ids: readonly string[]): Shop[] => ids.map(findShop).filter((shop): shop is Shop => shop !== undefined)
@@ -62,15 +63,18 @@ export function discoveryRoutes(app: FastifyInstance): void {
   endpoint(app, 'GET', '/selectGoodsLstByFlg.do', ({ pageNo, flg = '' }) => goodsPage(goodsOf(discovery.flags[flg] ?? []), pageNo))
 
   // the self-operated zone also sends `goodType` ("Gift": the platform's own goods)
-  endpoint(app, 'POST', '/selectGoodsLst.do', ({ pageNo, cate = '', subCate = '', goodType = '' }) => {
+  // the supply-chain supermarket also sends `goodName` and shows each goods' commission (`jiesuanPrice`)
+  endpoint(app, 'POST', '/selectGoodsLst.do', ({ pageNo, cate = '', subCate = '', goodType = '', goodName = '' }) => {
     const inSub = subCate ? new Set(discovery.subCategories.find((s) => s.subCateNo === subCate)?.goodIds ?? []) : undefined
     const goods = state.goods.filter(
       (g) =>
         (cate === '' || g.cateNo === cate) &&
         (inSub === undefined || inSub.has(g.goodId)) &&
-        (goodType === '' || g.goodType === goodType),
+        (goodType === '' || g.goodType === goodType) &&
+        (goodName === '' || g.title.includes(goodName)),
     )
-    return goodsPage(goods, pageNo)
+    const { goodList, next } = goodsPage(goods, pageNo)
+    return { goodList: goodList.map((r) => ({ ...r, jiesuanPrice: goodsCommission({ goodId: String(r.goodId), price: r.price as string }) })), next }
   })
 
   endpoint(app, 'POST', '/selectTehuiThreeLst.do', () => ({

@@ -45,17 +45,25 @@ describe('order lists', () => {
 
 describe('details and tracking', () => {
   it('answers the record of the family under its field and refuses another family', async () => {
-    const d = (await post('/selectOrderByOrderNo.do', { orderNo: SEEDED_ORDERS.shipped })).orderDO as Rec
+    const d = (await post('/selectOrderByOrderNo.do', { orderNo: SEEDED_ORDERS.shipped, userId: buyer })).orderDO as Rec
     expect(d).toMatchObject({ status: 'IN_DISTRIBUTION', consignee: '林岚', sendType: '快递' })
     expect(typeof d.gmtCreate).toBe('number')
     expect(String(d.expressNu)).not.toBe('')
-    expect(((await post('/clubGetPointOrderByOrderNo.do', { orderNo: SEEDED_ORDERS.pointShipped })).pointInfo as Rec).actualAmount).toMatch(/^\d+$/)
-    expect(((await post('/yc/selectOrderByOrderNo.do', { orderNo: SEEDED_ORDERS.memberWaitPay })).vipOrderInfo as Rec).status).toBe('WAIT_PAY')
-    expect((await post('/yc/selectOrderByOrderNo.do', { orderNo: SEEDED_ORDERS.shipped })).errMsg).toBe('订单不存在')
+    expect(((await post('/clubGetPointOrderByOrderNo.do', { orderNo: SEEDED_ORDERS.pointShipped, userId: buyer })).pointInfo as Rec).actualAmount).toMatch(/^\d+$/)
+    expect(((await post('/yc/selectOrderByOrderNo.do', { orderNo: SEEDED_ORDERS.memberWaitPay, userId: buyer })).vipOrderInfo as Rec).status).toBe('WAIT_PAY')
+    expect((await post('/yc/selectOrderByOrderNo.do', { orderNo: SEEDED_ORDERS.shipped, userId: buyer })).errMsg).toBe('订单不存在')
+  })
+
+  it("refuses an order of another member, as a real platform does, and one asked for by nobody", async () => {
+    // the member's order of another shop than the merchant's own
+    const other = SEEDED_ORDERS.shippedNoTracking
+    expect((await post('/selectOrderByOrderNo.do', { orderNo: other, userId: merchant })).errMsg).toBe('订单不存在')
+    expect((await post('/wuliuChaxun.do', { orderNo: other, userId: merchant })).errMsg).toBe('订单不存在')
+    expect((await post('/selectOrderByOrderNo.do', { orderNo: other })).errMsg).toBe('用户不存在')
   })
 
   it('answers tracking as the service text: JSON, empty, or broken', async () => {
-    const wuliu = async (orderNo: string) => String((await post('/wuliuChaxun.do', { orderNo })).wuliu)
+    const wuliu = async (orderNo: string) => String((await post('/wuliuChaxun.do', { orderNo, userId: buyer })).wuliu)
     expect((JSON.parse(await wuliu(SEEDED_ORDERS.shipped)) as { result: { list: unknown[] } }).result.list).toHaveLength(3)
     expect(await wuliu(SEEDED_ORDERS.shippedNoTracking)).toBe('')
     const broken = await wuliu(SEEDED_ORDERS.shippedBrokenTracking)
@@ -65,7 +73,7 @@ describe('details and tracking', () => {
 })
 
 describe('state changes', () => {
-  const statusOf = async (orderNo: string) => ((await post('/selectOrderByOrderNo.do', { orderNo })).orderDO as Rec).status
+  const statusOf = async (orderNo: string) => ((await post('/selectOrderByOrderNo.do', { orderNo, userId: buyer })).orderDO as Rec).status
 
   it('cancels only a waiting order', async () => {
     expect((await post('/cancelOrder.do', { orderNo: SEEDED_ORDERS.waitPay })).bizSucc).toBe(true)
@@ -90,9 +98,10 @@ describe('state changes', () => {
     expect((await ship({ userId: buyer, expressCom: '顺丰速运', expressNu: 'SF1' })).errMsg).toBe('无权操作该订单')
     expect((await ship({ userId: merchant, expressCom: '', expressNu: 'SF1' })).errMsg).toBe('请输入物流公司')
     expect((await ship({ userId: merchant, expressCom: '顺丰速运', expressNu: 'SF1' })).bizSucc).toBe(true)
-    const d = (await post('/selectOrderByOrderNo.do', { orderNo: SEEDED_ORDERS.shopToShip })).orderDO as Rec
+    // the merchant of the selling shop sees the order of its buyer
+    const d = (await post('/selectOrderByOrderNo.do', { orderNo: SEEDED_ORDERS.shopToShip, userId: merchant })).orderDO as Rec
     expect(d).toMatchObject({ status: 'IN_DISTRIBUTION', expressCom: '顺丰速运', expressNu: 'SF1' })
-    const wuliu = String((await post('/wuliuChaxun.do', { orderNo: SEEDED_ORDERS.shopToShip })).wuliu)
+    const wuliu = String((await post('/wuliuChaxun.do', { orderNo: SEEDED_ORDERS.shopToShip, userId: merchant })).wuliu)
     expect((JSON.parse(wuliu) as { result: { list: unknown[] } }).result.list).toHaveLength(1)
     expect((await ship({ userId: merchant, expressCom: '顺丰速运', expressNu: 'SF2' })).errMsg).toBe('订单当前状态不可发货')
     // an order of another shop

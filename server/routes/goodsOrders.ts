@@ -79,6 +79,15 @@ function confirm(kind: OrderKind, f: Fields): void {
   o.status = 'CONFIRM_RECEIPT'
 }
 
+/** the order, when the member is its buyer or the merchant of its shop; any other member finds no such order */
+function visibleOrder(f: Fields, kind?: OrderKind): GoodsOrder {
+  const member = requireMember(f.userId)
+  const order = findOrder(f.orderNo, kind)
+  const ofTheShop = member.isShop === '1' && !!member.shopId && member.shopId === order.shopId
+  if (order.userId !== member.userId && !ofTheShop) refuse('订单不存在')
+  return order
+}
+
 /** the order, when the member is the merchant of its shop */
 function shopOrder(f: Fields): { member: Member; order: GoodsOrder } {
   const member = requireMember(f.userId)
@@ -110,10 +119,10 @@ export function goodsOrderRoutes(app: FastifyInstance): void {
     return { vipOrderLst: rows, next }
   })
 
-  endpoint(app, 'POST', '/selectOrderByOrderNo.do', (f) => ({ orderDO: orderDetailRecord(findOrder(f.orderNo, 'putong')) }))
-  endpoint(app, 'POST', '/yc/selectOrderByOrderNo.do', (f) => ({ vipOrderInfo: orderDetailRecord(findOrder(f.orderNo, 'huiyuan')) }))
-  endpoint(app, 'POST', '/clubGetPointOrderByOrderNo.do', (f) => ({ pointInfo: orderDetailRecord(findOrder(f.orderNo, 'point')) }))
-  endpoint(app, 'POST', '/wuliuChaxun.do', (f) => ({ wuliu: findOrder(f.orderNo).wuliu }))
+  endpoint(app, 'POST', '/selectOrderByOrderNo.do', (f) => ({ orderDO: orderDetailRecord(visibleOrder(f, 'putong')) }))
+  endpoint(app, 'POST', '/yc/selectOrderByOrderNo.do', (f) => ({ vipOrderInfo: orderDetailRecord(visibleOrder(f, 'huiyuan')) }))
+  endpoint(app, 'POST', '/clubGetPointOrderByOrderNo.do', (f) => ({ pointInfo: orderDetailRecord(visibleOrder(f, 'point')) }))
+  endpoint(app, 'POST', '/wuliuChaxun.do', (f) => ({ wuliu: visibleOrder(f).wuliu }))
 
   endpoint(app, 'POST', '/cancelOrder.do', (f) => cancel('putong', f))
   endpoint(app, 'POST', '/yc/cancelOrder.do', (f) => cancel('huiyuan', f))

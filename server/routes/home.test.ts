@@ -37,7 +37,7 @@ describe('banners, categories and configuration', () => {
     const cats = (await body('GET', '/selectCateLst.do', { type: '1' })).cateList as Rec[]
     expect(cats).toHaveLength(9)
     expect(cats.every((c) => c.cateNo && c.name && String(c.url).startsWith('/img/'))).toBe(true)
-    expect((await body('GET', '/selectCateLst.do', { type: '2' })).cateList).toEqual([])
+    expect((await body('GET', '/selectCateLst.do', { type: '99' })).cateList).toEqual([])
   })
 
   it('answers the registration picture and an empty value for unknown keys', async () => {

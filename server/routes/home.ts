@@ -68,7 +68,9 @@ export function homeRoutes(app: FastifyInstance): void {
   endpoint(app, 'GET', '/selectCateLst.do', ({ type = '' }) => ({ cateList: state.categories[type] ?? [] }))
 
   endpoint(app, 'POST', '/selectIndexTuiJianLst.do', ({ pageNo }) => {
-    const { rows, next } = paginate(state.goods.slice(0, TUIJIAN_GOODS), pageNo, TUIJIAN_PAGE_SIZE)
+    // point goods belong to the points mall: here they would show as ordinary goods at their yuan price
+    const ordinary = state.goods.filter((g) => !g.pointGoods).slice(0, TUIJIAN_GOODS)
+    const { rows, next } = paginate(ordinary, pageNo, TUIJIAN_PAGE_SIZE)
     const goodList = rows.map((g, i) => {
       const rec = goodsListRecord(g)
       // Some records of the platform carry their id only as `id`: one a page.

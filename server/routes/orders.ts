@@ -37,6 +37,13 @@ function newOrderNo(kind: OrderKind): string {
   }
 }
 
+/** How many pieces of a goods a member's cart holds; the cart's route file tells (none known: one piece). */
+let cartQuantity: (userId: string, goodId: string) => number | undefined = () => undefined
+
+export function registerCartQuantities(lookup: (userId: string, goodId: string) => number | undefined): void {
+  cartQuantity = lookup
+}
+
 function requireGoods(goodId: string | undefined): Goods {
   return findGoods(goodId) ?? refuse('商品不存在')
 }
@@ -99,18 +106,20 @@ export function orderRoutes(app: FastifyInstance): void {
     )
   })
 
-  // the stand-in keeps no cart of its own: each listed goods is one piece
+  // the quantities come from the member's cart, not from the request
   endpoint(app, 'POST', '/createOrderbyCar.do', (f) => {
     const member = requireMember(f.userId)
     const ids = (f.gooIdLst ?? '').split(',').filter(Boolean)
     if (ids.length === 0) refuse('请选择要结算的商品')
     const goods = ids.map(requireGoods)
-    const total = goods.reduce((sum, g) => sum + lineCents(g, 1), 0)
+    const sums = goods.map((g) => cartQuantity(member.userId, g.goodId) ?? 1)
+    const total = goods.reduce((sum, g, i) => sum + lineCents(g, sums[i]!), 0)
     const [first, ...rest] = goods
     return answer(
       create(member, 'putong', first!, f, {
+        goodSum: sums[0]!,
         actualAmount: yuanText(total),
-        lines: rest.map((g) => ({ goodId: g.goodId, goodSum: 1, specsNo: '' })),
+        lines: rest.map((g, i) => ({ goodId: g.goodId, goodSum: sums[i + 1]!, specsNo: '' })),
       }),
     )
   })

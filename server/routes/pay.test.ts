@@ -39,7 +39,7 @@ describe('paying from the member\'s balances', () => {
     ['/balancePay.do', SEEDED_ORDERS.waitPay, 'amont', '1000.00', '900.20', '0'],
     ['/xiaofeiquanPay.do', SEEDED_ORDERS.waitPay, 'xiaofeiQuan', '300', '200.2', '5'],
     ['/balancePay.do', SEEDED_ORDERS.memberWaitPay, 'amont', '1000.00', '601.00', '0'],
-    ['/clubBalancePay.do', SEEDED_ORDERS.pointWaitPay, 'point', 10000, 3200, '6'],
+    ['/clubBalancePay.do', SEEDED_ORDERS.pointWaitPay, 'point', 10000, 8420, '6'],
   ] as const)('%s debits the right balance and moves %s to PAY_SUCCESS', async (path, orderNo, wallet, before, after, payType) => {
     demo()[wallet] = before
     expect(await post(path, { userId, orderNo })).toMatchObject({ bizSucc: true })
@@ -57,7 +57,7 @@ describe('paying from the member\'s balances', () => {
 
   it.each([
     ['an insufficient wallet', '/balancePay.do', () => newOrder('1034', '2'), '余额不足'],
-    ['insufficient points', '/clubBalancePay.do', async () => SEEDED_ORDERS.pointWaitPay, '积分不足'],
+    ['insufficient points', '/clubBalancePay.do', async () => String((await post('/clubCreatePointOrder.do', { ...consignee, goodId: '1004', goodSum: '1' })).orderNo), '积分不足'],
     ['insufficient coupons', '/xiaofeiquanPay.do', () => newOrder('1034'), '消费券不足'],
     ['an order paid already', '/balancePay.do', async () => SEEDED_ORDERS.shopToShip, '订单已支付，请勿重复支付'],
     ['a cancelled order', '/balancePay.do', async () => 'DD202505200011', '订单已取消'],
@@ -110,12 +110,12 @@ describe('Alipay', () => {
     expect(markup).toContain(`action="${s.base}/gateway/alipay?charset=utf-8&#38;method=alipay.trade.wap.pay"`)
     expect(markup).toContain('<script>document.forms[0].submit();</script>')
 
-    const sign = tradeSign(SEEDED_ORDERS.pointWaitPay, '6800')
-    const form = { out_trade_no: SEEDED_ORDERS.pointWaitPay, total_amount: '6800', subject: 'x', sign }
+    const sign = tradeSign(SEEDED_ORDERS.pointWaitPay, '1580')
+    const form = { out_trade_no: SEEDED_ORDERS.pointWaitPay, total_amount: '1580', subject: 'x', sign }
     const cashier = await fetch(`${s.base}/gateway/alipay`, { method: 'POST', body: new URLSearchParams(form) })
     const html = await cashier.text()
     expect(html).toContain('支付成功')
-    expect(html).toContain('6800积分')
+    expect(html).toContain('1580积分')
 
     const finish = (result: string, signText = sign) =>
       fetch(`${s.base}/gateway/alipay/finish`, {

@@ -11,7 +11,7 @@ import { requireMember } from './accounts.ts'
 import { cents, yuanText } from './orders.ts'
 
 /** Order kinds as the payment screen names them. */
-export type PayKind = 'putong' | 'car' | 'huiyuan' | 'point' | 'server' | 'cloudStore'
+export type PayKind = 'putong' | 'car' | 'huiyuan' | 'point' | 'server' | 'cloudStore' | 'chongzhi'
 
 /** Something a payment endpoint pays: a goods order, a service order, a cloud-store opening. */
 export interface Payable {
@@ -28,11 +28,11 @@ export interface Payable {
 
 export type PayableFinder = (id: string) => Payable | undefined
 
-// service orders and cloud-store openings are kept by their own route files,
-// which register how to find them here
-const families = new Map<'server' | 'cloudStore', PayableFinder>()
+// service orders, cloud-store openings and wallet top-ups are kept by their own
+// route files, which register how to find them here
+const families = new Map<'server' | 'cloudStore' | 'chongzhi', PayableFinder>()
 
-export function registerPayables(family: 'server' | 'cloudStore', finder: PayableFinder): void {
+export function registerPayables(family: 'server' | 'cloudStore' | 'chongzhi', finder: PayableFinder): void {
   families.set(family, finder)
 }
 
@@ -145,6 +145,7 @@ const RETURN_PATHS: Record<PayKind, string> = {
   point: 'pages/shop/goodsDetails/pointGoodsOrderList',
   server: 'pages/shop/goodsDetails/serviceReservation',
   cloudStore: 'pages/cloudStore/cloudStore',
+  chongzhi: 'pages/myPage/qbDetails',
 }
 const FAIL_PATH = 'pages/payPage/payFail'
 
@@ -272,7 +273,7 @@ export function payRoutes(app: FastifyInstance): void {
     return { alipayInfo: f.payType === 'WEB' ? webPaymentForm(ctx.origin, payable) : appOrderString(ctx.origin, payable) }
   }
   // the one Alipay endpoint of every order family, for the app and the web edition
-  endpoint(app, 'POST', '/alipayOrder.do', alipay(['putong', 'car', 'huiyuan', 'point', 'server'], 'orderNo'))
+  endpoint(app, 'POST', '/alipayOrder.do', alipay(['putong', 'car', 'huiyuan', 'point', 'server', 'chongzhi'], 'orderNo'))
   endpoint(app, 'POST', '/alipayOrderCar.do', alipay(GOODS, 'orderNo'))
   endpoint(app, 'POST', '/alipayYunChuangKeOrder.do', alipay(['cloudStore'], 'shopId'))
 

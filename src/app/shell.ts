@@ -3,7 +3,7 @@
 import { devLog, host } from '@/host'
 import { findWeixin } from '@/host/wechat'
 import { settings } from '@/settings'
-import { DeviceKey, storedUser, writeKey } from '@/utils/deviceKeys'
+import { DeviceKey, storedUser, writeKeys } from '@/utils/deviceKeys'
 
 /** the text after the first marker, up to a second one */
 function afterMarker(scene: string, marker: string): string | null {
@@ -19,13 +19,15 @@ function afterMarker(scene: string, marker: string): string | null {
  * inviter. Only the keys a scene carries are written.
  */
 export function readLaunchScene(scene: string): void {
+  const keys: Partial<Record<DeviceKey, string>> = {}
   const shop = afterMarker(scene, 'shopIdW')
   if (shop !== null) {
     const m = shop.indexOf('M')
-    writeKey(DeviceKey.shopPayId, m < 0 ? shop : shop.slice(0, m))
+    keys[DeviceKey.shopPayId] = m < 0 ? shop : shop.slice(0, m)
   }
   const inviter = afterMarker(scene, 'userCodeW')
-  if (inviter !== null) writeKey(DeviceKey.pollCode, inviter)
+  if (inviter !== null) keys[DeviceKey.pollCode] = inviter
+  if (Object.keys(keys).length) writeKeys(keys)
 }
 
 /** the scene of the web edition's address: `?scene=` before or inside the hash */

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { regionCode } from './RegionPicker.vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import RegionPicker, { regionCode } from './RegionPicker.vue'
 
 vi.mock('vant/es/area/style/index', () => ({}))
 vi.mock('vant/es/popup/style/index', () => ({}))
@@ -14,4 +15,20 @@ describe('regionCode', () => {
     [{ province: '浙江省', city: '宁波市', area: '西湖区' }, ''],
     [{ province: '', city: '', area: '' }, ''],
   ])('%j → %j', (region, code) => expect(regionCode(region)).toBe(code))
+})
+
+describe('the region picker', () => {
+  it.each([
+    [1, { province: '北京市', city: '', area: '' }],
+    [2, { province: '北京市', city: '北京市', area: '' }],
+    [3, { province: '北京市', city: '北京市', area: '东城区' }],
+  ] as const)('with %i levels shows that many columns and confirms only those levels', async (columns, region) => {
+    const wrapper = mount(RegionPicker, { props: { region: { province: '', city: '', area: '' }, columns, show: false } })
+    await wrapper.setProps({ show: true })
+    await flushPromises()
+    expect(wrapper.findAll('.van-picker-column')).toHaveLength(columns)
+    await wrapper.find('.van-picker__confirm').trigger('click')
+    expect(wrapper.emitted('confirm')).toEqual([[region]])
+    wrapper.unmount()
+  })
 })

@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { fakeHttp, installFakes, type FakeUi } from '@/testing/fakeHost'
 import type { HttpRequest } from '@/host/http'
 import { useCounter } from '@/stores/counter'
-import { openScreen } from '@/utils/commonFn'
+import { navCalls } from '@/testing/fakeNav'
 import { DeviceKey } from '@/utils/deviceKeys'
 import { RequestFailure } from '@/utils/request'
 import type { GoodsOrderKind, GoodsOrderRecord } from '@/utils/goodsOrder'
@@ -14,7 +14,7 @@ import GoodsOrderIten from './goodsOrderIten.vue'
 vi.mock('vant/es/dialog/style/index', () => ({}))
 vi.mock('vant/es/field/style/index', () => ({}))
 // screens are not built here; the card's navigation is only recorded
-vi.mock('@/utils/commonFn', async (importOriginal) => ({ ...(await importOriginal<object>()), openScreen: vi.fn() }))
+vi.mock('@/utils/commonFn', async (original) => ({ ...(await original<object>()), useNav: (await import('@/testing/fakeNav')).useFakeNav }))
 
 const ORDER: GoodsOrderRecord = {
   orderNo: 'DD1',
@@ -168,20 +168,20 @@ describe('actions', () => {
   it('hands the order over to the payment screen', async () => {
     await card({ status: 'WAIT_PAY' }, { kind: 'point' }).findAll('.order-card__btn')[2]!.trigger('click')
     expect(useCounter().payInfo).toEqual({ orderNo: 'DD1', price: '99.80', goodId: '1001', type: 'point' })
-    expect(openScreen).toHaveBeenLastCalledWith('/pages/payPage/payPage')
+    expect(navCalls.at(-1)).toBe('open /pages/payPage/payPage')
   })
 
   it('opens the details with the order number and kind on a tap outside the buttons, and only then', async () => {
-    vi.mocked(openScreen).mockClear()
+    navCalls.length = 0
     const w = card({ status: 'IN_DISTRIBUTION' }, { kind: 'huiyuan' })
     await w.findAll('.order-card__btn')[1]!.trigger('click')
-    expect(openScreen).not.toHaveBeenCalled()
+    expect(navCalls).toEqual([])
     await w.find('.order-card__title').trigger('click')
-    expect(openScreen).toHaveBeenCalledWith('/pages/shop/goodsDetails/goodsOrderDetails?orderId=DD1&type=huiyuan')
+    expect(navCalls).toEqual(['open /pages/shop/goodsDetails/goodsOrderDetails?orderId=DD1&type=huiyuan'])
     // the free space beside the buttons is part of the card too
-    vi.mocked(openScreen).mockClear()
+    navCalls.length = 0
     await w.find('.order-card__actions').trigger('click')
-    expect(openScreen).toHaveBeenCalledOnce()
+    expect(navCalls).toHaveLength(1)
   })
 })
 

@@ -10,7 +10,7 @@ import HdItem from './HdItem.vue'
 import NewsItem from './NewsItem.vue'
 
 const opened: string[] = []
-vi.mock('@/utils/commonFn', () => ({ openScreen: (url: string) => void opened.push(url) }))
+vi.mock('@/utils/commonFn', () => ({ useNav: () => ({ openScreen: (url: string) => opened.push(url) > 0 }) }))
 
 beforeEach(() => {
   setActivePinia(createPinia())

@@ -13,14 +13,17 @@ import { webImages, type Images } from './images'
 import { serviceGeocoder, tableGeocoder, webLocation, type Geocoder, type LocationService } from './location'
 import type { PaymentHost } from './payment'
 import { webDialer, type PhoneDialer } from './phone'
-import { createMemoryStore, createWebStore, type DeviceStore } from './storage'
+import { probedStore, type DeviceStore } from './storage'
 import { createWebUi, type Ui } from './ui'
 import { noWeChat, type WeChatHost } from './wechat'
 import { webPage, type WebPage } from './webPage'
 
 export interface Host {
   app: AppHost
+  /** the device keys, kept across runs */
   store: DeviceStore
+  /** kept for the browser tab's session only (the hand-over between screens survives a reload) */
+  session: DeviceStore
   http: HttpClient
   ui: Ui
   location: LocationService
@@ -38,19 +41,10 @@ export interface Host {
   web: WebPage | null
 }
 
-function defaultStore(): DeviceStore {
-  try {
-    localStorage.setItem('__probe', '1')
-    localStorage.removeItem('__probe')
-    return createWebStore(localStorage)
-  } catch {
-    return createMemoryStore()
-  }
-}
-
 export const host: Host = {
   app: webApp,
-  store: defaultStore(),
+  store: probedStore(() => localStorage),
+  session: probedStore(() => sessionStorage),
   http: fetchHttp,
   ui: createWebUi(),
   location: webLocation,
@@ -69,7 +63,10 @@ export function installHost(parts: Partial<Host>): void {
   Object.assign(host, parts)
 }
 
-/** Development log line; the member never sees it. */
-export function devLog(...args: unknown[]): void {
-  if ((import.meta.env.DEV || settings.simulatedHost) && import.meta.env.MODE !== 'test') console.debug(...args)
-}
+const logging = (import.meta.env.DEV || settings.simulatedHost) && import.meta.env.MODE !== 'test'
+
+/**
+ * Development log line; the member never sees it. It is the console's own
+ * function, bound, so the console names the file and line of the caller.
+ */
+export const devLog: (...args: unknown[]) => void = logging ? console.debug.bind(console) : () => undefined

@@ -142,3 +142,58 @@ describe('parseUrl', () => {
     expect(parseUrl('/pages/x?q=a=b?c').params).toEqual([['q', 'a=b?c']])
   })
 })
+
+describe('navigation started by a screen', () => {
+  /** home > a > b > c, with the entries by name */
+  function deep() {
+    const s = setup()
+    s.stack.switchTab('/pages/home/home')
+    for (const p of ['a', 'b', 'c']) s.stack.navigateTo('/pages/' + p)
+    const [home, a, b, c] = s.stack.stack
+    return { ...s, home, a, b, c }
+  }
+
+  it('does nothing once its screen has been closed: the stack below stays as it was', () => {
+    const { stack, paths, c } = deep()
+    stack.navigateBack() // the member leaves c while its save is on its way
+    expect(stack.navigateBack(1, c)).toBe(true)
+    expect(stack.redirectTo('/pages/c', c)).toBe(true)
+    expect(stack.navigateTo('/pages/c', c)).toBe(true)
+    expect(stack.switchTab('/pages/myPage/myPage', c)).toBe(true)
+    expect(stack.reLaunch('/pages/c', c)).toBe(true)
+    expect(paths()).toEqual(['home', 'a', 'b'])
+    expect(stack.isAlive(c)).toBe(false)
+  })
+
+  it('goes back or opens only from the top: a covered screen moves nothing', () => {
+    const { stack, paths, b } = deep()
+    stack.navigateBack(1, b)
+    stack.navigateTo('/pages/a', b)
+    stack.switchTab('/pages/myPage/myPage', b)
+    expect(paths()).toEqual(['home', 'a', 'b', 'c'])
+  })
+
+  it('a redirect from a covered screen replaces it in place, under the top, which stays shown', () => {
+    const { stack, paths, log, b, c } = deep()
+    log.length = 0
+    expect(stack.redirectTo('/pages/a?x=1', b)).toBe(true)
+    expect(paths()).toEqual(['home', 'a', 'a', 'c'])
+    expect(stack.stack[2].query).toEqual({ x: '1' })
+    expect(stack.top.value).toBe(c)
+    expect(log).toEqual([])
+  })
+
+  it('a covered tab screen is not replaced', () => {
+    const { stack, paths, home } = deep()
+    stack.redirectTo('/pages/a', home)
+    expect(paths()).toEqual(['home', 'a', 'b', 'c'])
+  })
+
+  it('the top screen itself moves the stack as usual', () => {
+    const { stack, paths, c } = deep()
+    stack.redirectTo('/pages/a', c)
+    expect(paths()).toEqual(['home', 'a', 'b', 'a'])
+    stack.navigateBack(1, stack.top.value)
+    expect(paths()).toEqual(['home', 'a', 'b'])
+  })
+})

@@ -175,7 +175,8 @@ export function createScreenStack(find: (path: string) => ScreenRow | undefined 
     if (!isAlive(from)) return true
     if (from && top.value !== from) {
       const at = stack.indexOf(from)
-      if (at < 0) return true // a covered tab screen is not replaced
+      // a covered tab screen is not replaced: tabs are switched, never stacked over
+      if (at < 0 || from.row.tab !== undefined) return true
       close(from)
       stack.splice(at, 1, make(target.row, target.params))
       notify()

@@ -32,43 +32,71 @@ export interface Ui {
   actionSheet(items: string[]): Promise<number>
 }
 
-type Kit = typeof import('./uiKit')
+export type Kit = typeof import('./uiKit')
+
+/**
+ * A kit loader that keeps a kit that arrived and forgets a load that failed,
+ * so the next call tries again (a bad network must not silence the app).
+ */
+export function retrying(load: () => Promise<Kit>): () => Promise<Kit> {
+  let kit: Promise<Kit> | null = null
+  return () => {
+    if (!kit) {
+      const attempt = load()
+      kit = attempt
+      attempt.catch(() => {
+        if (kit === attempt) kit = null
+      })
+    }
+    return kit
+  }
+}
 
 // The kit (and its icon font) is loaded on first use, so it stays out of the
-// home tab's first bundle; calls are chained so they keep their order.
-let kit: Promise<Kit> | null = null
-function loadKit(): Promise<Kit> {
-  kit ??= import('./uiKit')
-  return kit
-}
+// home tab's first bundle.
+const loadKit = retrying(() => import('./uiKit'))
 
 export function preloadUiKit(): void {
-  void loadKit()
+  loadKit().catch(() => undefined)
 }
 
-export function createWebUi(): Ui {
+/**
+ * Toasts and the loading indicator show as soon as the kit is there, in the
+ * order they were asked for, over whatever is open; only questions and action
+ * sheets wait for one another. A question the kit cannot show counts as
+ * declined.
+ */
+export function createWebUi(load: () => Promise<Kit> = loadKit): Ui {
   let loadingShown = false
-  let queue: Promise<unknown> = Promise.resolve()
-  const run = <T>(fn: (k: Kit) => T | Promise<T>): Promise<T> => {
-    const next = queue.then(() => loadKit()).then(fn)
-    queue = next.catch(() => undefined)
+  const now = (fn: (k: Kit) => void): void => {
+    load().then(fn, (err: unknown) => console.warn('the control kit did not load', err))
+  }
+  let questions: Promise<unknown> = Promise.resolve()
+  const ask = <T>(fn: (k: Kit) => Promise<T>, declined: T): Promise<T> => {
+    const next = questions.then(() =>
+      load().then(fn, (err: unknown) => {
+        console.warn('the control kit did not load', err)
+        return declined
+      }),
+    )
+    questions = next.catch(() => undefined)
     return next
   }
   return {
     toast(opts) {
       loadingShown = false
-      void run((k) => k.toast(opts))
+      now((k) => k.toast(opts))
     },
     showLoading(title = '加载中') {
       loadingShown = true
-      void run((k) => k.loading(title))
+      now((k) => k.loading(title))
     },
     hideLoading() {
       if (!loadingShown) return
       loadingShown = false
-      void run((k) => k.closeToast())
+      now((k) => k.closeToast())
     },
-    modal: (opts) => run((k) => k.modal(opts)),
-    actionSheet: (items) => run((k) => k.actionSheet(items)),
+    modal: (opts) => ask((k) => k.modal(opts), false),
+    actionSheet: (items) => ask((k) => k.actionSheet(items), -1),
   }
 }

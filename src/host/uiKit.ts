@@ -20,9 +20,16 @@ const SUCCESS_ICON =
   'data:image/svg+xml,' +
   encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="m5 12.5 4.5 4.5L19 7.5" fill="none" stroke="#fff" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/></svg>')
 
+/** a dialog of the kit is on screen (its own or a screen's, like the pay password) */
+function dialogOpen(): boolean {
+  return [...document.querySelectorAll('.van-dialog')].some((el) => el.getClientRects().length > 0)
+}
+
 export function toast(opts: ToastOptions): void {
   const success = opts.icon === 'success'
   showToast({
+    // over an open dialog the toast goes to the top edge, clear of its input and buttons
+    className: dialogOpen() ? 'ui-toast--over-dialog' : undefined,
     message: opts.title,
     type: success ? 'success' : 'text',
     icon: success ? SUCCESS_ICON : undefined,

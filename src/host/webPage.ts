@@ -5,6 +5,10 @@ export interface WebPage {
   replaceLocation(url: string): void
   /** builds a fresh form from checked parts and submits it */
   submitForm(action: string, method: string, fields: [string, string][]): void
+  // ADDED for the cloud-store landing page (merchant screens): tries an app link
+  // in a hidden frame, so the page stays when no app answers it
+  /** puts a hidden frame with the address into the page; the answer removes it */
+  openInFrame(url: string): () => void
 }
 
 export const webPage: WebPage = {
@@ -24,5 +28,15 @@ export const webPage: WebPage = {
     }
     document.body.appendChild(form)
     form.submit()
+  },
+  // ADDED for the cloud-store landing page (merchant screens)
+  openInFrame(url) {
+    const frame = document.createElement('iframe')
+    frame.style.display = 'none'
+    frame.setAttribute('aria-hidden', 'true')
+    frame.dataset.appLink = ''
+    frame.src = url
+    document.body.appendChild(frame)
+    return () => frame.remove()
   },
 }

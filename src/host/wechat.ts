@@ -7,6 +7,14 @@ export interface LinkCard {
   imageUrl?: string
 }
 
+/** the member closed the share without sending it */
+export class ShareCancelled extends Error {
+  constructor() {
+    super('share cancelled')
+    this.name = 'ShareCancelled'
+  }
+}
+
 export interface ShareService {
   id: string
   share?(card: LinkCard): Promise<void>

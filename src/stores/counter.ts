@@ -1,10 +1,15 @@
-// The one in-memory record shared by screens: hand-over fields that an opener
-// sets just before opening the next screen, and two label tables. Never
-// persisted; sign-out leaves it as it is.
+// The one record shared by screens: hand-over fields that an opener sets just
+// before opening the next screen, and two label tables. The hand-over fields
+// are kept for the browser tab's session (host.session), so a reload of the
+// web edition shows the same order; nothing goes to the device's keys, and
+// sign-out leaves them as they are.
 import { defineStore } from 'pinia'
-import { ref } from 'vue'
+import { ref, watch } from 'vue'
+import { devLog, host } from '@/host'
+import { userId } from '@/utils/deviceKeys'
 
-export type OrderKind = 'putong' | 'car' | 'huiyuan' | 'point' | 'server' | 'cloudStore'
+/** what is paid; "chongzhi" is a wallet top-up */
+export type OrderKind = 'putong' | 'car' | 'huiyuan' | 'point' | 'server' | 'cloudStore' | 'chongzhi'
 
 export interface PayInfo {
   orderNo: string
@@ -64,16 +69,70 @@ export const payTypeLabels: Readonly<Record<string, string>> = {
   6: '购物金支付',
 }
 
+/** what a screen says when its hand-over is missing or unusable, before it goes back */
+export const HAND_OVER_LOST = '订单信息已失效'
+
+export const ORDER_KINDS: readonly OrderKind[] = ['putong', 'car', 'huiyuan', 'point', 'server', 'cloudStore', 'chongzhi']
+
+export function isOrderKind(value: unknown): value is OrderKind {
+  return ORDER_KINDS.includes(value as OrderKind)
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+const isScalar = (v: unknown) => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
+
+/** a copy of the payment hand-over when it names an order and a kind; null otherwise */
+export function usablePayInfo(v: unknown): PayInfo | null {
+  if (!isRecord(v) || !isScalar(v.orderNo) || v.orderNo === '' || !isOrderKind(v.type)) return null
+  const info: PayInfo = { orderNo: String(v.orderNo), price: isScalar(v.price) ? (v.price as string | number) : '', type: v.type }
+  if (isScalar(v.goodId)) info.goodId = v.goodId as string | number
+  return info
+}
+
+const SESSION_KEY = 'counter'
+
+/** the hand-over of this tab's session, each field only when it has the right shape */
+function savedHandOver(): Record<string, unknown> {
+  let saved: unknown
+  try {
+    saved = host.session.get(SESSION_KEY)
+  } catch {
+    return {}
+  }
+  return isRecord(saved) ? saved : {}
+}
+
+function pick<T>(value: unknown, fits: (v: unknown) => boolean, otherwise: T): T {
+  return fits(value) ? (value as T) : otherwise
+}
+
 export const useCounter = defineStore('counter', () => {
-  const goodsInfo = ref<GoodsLine[]>([])
-  const goodOrderType = ref<OrderKind | ''>('')
-  const isPoint = ref<'point' | ''>('')
-  const yunUserId = ref('')
-  const xmOrderInfo = ref<XmOrderInfo>({})
-  const payInfo = ref<PayInfo | null>(null)
-  const txInfo = ref<TxInfo | null>(null)
-  const cloudInfo = ref<Record<string, unknown>>({})
-  const shopAdInfo = ref<ShopAdInfo>({})
+  const saved = savedHandOver()
+  const text = (v: unknown) => typeof v === 'string'
+  const goodsInfo = ref<GoodsLine[]>(pick(saved.goodsInfo, (v) => Array.isArray(v) && v.every(isRecord), []))
+  const goodOrderType = ref<OrderKind | ''>(pick(saved.goodOrderType, (v) => v === '' || isOrderKind(v), ''))
+  const isPoint = ref<'point' | ''>(saved.isPoint === 'point' ? 'point' : '')
+  const yunUserId = ref(pick(saved.yunUserId, text, ''))
+  const xmOrderInfo = ref<XmOrderInfo>(pick(saved.xmOrderInfo, isRecord, {}))
+  const payInfo = ref<PayInfo | null>(pick(saved.payInfo, isRecord, null))
+  const txInfo = ref<TxInfo | null>(pick(saved.txInfo, isRecord, null))
+  const cloudInfo = ref<Record<string, unknown>>(pick(saved.cloudInfo, isRecord, {}))
+  const shopAdInfo = ref<ShopAdInfo>(pick(saved.shopAdInfo, isRecord, {}))
+
+  // every hand-over field belongs here, so a reload keeps it
+  const handOver = { goodsInfo, goodOrderType, isPoint, yunUserId, xmOrderInfo, payInfo, txInfo, cloudInfo, shopAdInfo }
+  watch(
+    () => Object.fromEntries(Object.entries(handOver).map(([name, field]) => [name, field.value])),
+    (now) => {
+      try {
+        host.session.set(SESSION_KEY, now)
+      } catch (err) {
+        // the screens still have it in memory; only a reload would lose it
+        devLog('hand-over not kept for the session', err)
+      }
+    },
+    { deep: true, flush: 'sync' },
+  )
 
   return {
     goodsInfo,
@@ -95,6 +154,13 @@ export const useCounter = defineStore('counter', () => {
     setPayInfo: (v: PayInfo) => void (payInfo.value = v),
     setTxInfo: (v: TxInfo) => void (txInfo.value = v),
     setCloudInfo: (v: Record<string, unknown>) => void (cloudInfo.value = v),
+    /** the cloud store hand-over, read once: it is cleared, and a record of another member is not handed on */
+    takeCloudInfo(): Record<string, unknown> | null {
+      const v = cloudInfo.value
+      cloudInfo.value = {}
+      if (!isRecord(v) || Object.keys(v).length === 0) return null
+      return v.userId === undefined || String(v.userId) === userId() ? v : null
+    },
     setShopAdInfo: (v: ShopAdInfo) => void (shopAdInfo.value = v),
   }
 })

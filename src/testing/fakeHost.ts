@@ -10,6 +10,8 @@ export interface FakeUi extends Ui {
   loading: string | null
   modalAnswers: boolean[]
   modals: { title?: string; content?: string; confirmText?: string }[]
+  /** every call in order: "toast 文本", "showLoading 文本", "hideLoading" */
+  calls: string[]
 }
 
 export function fakeUi(): FakeUi {
@@ -18,14 +20,18 @@ export function fakeUi(): FakeUi {
     loading: null,
     modalAnswers: [],
     modals: [],
+    calls: [],
     toast(opts) {
+      ui.calls.push('toast ' + opts.title)
       ui.loading = null
       ui.toasts.push(opts)
     },
     showLoading(title = '加载中') {
+      ui.calls.push('showLoading ' + title)
       ui.loading = title
     },
     hideLoading() {
+      ui.calls.push('hideLoading')
       ui.loading = null
     },
     async modal(opts) {
@@ -56,8 +62,9 @@ export function fakeHttp(answer: (req: HttpRequest) => HttpAnswer | Promise<Http
 export function installFakes(parts: { http?: HttpClient } = {}) {
   const ui = fakeUi()
   const store = createMemoryStore()
-  installHost({ ui, store, ...(parts.http ? { http: parts.http } : {}) })
-  return { ui, store }
+  const session = createMemoryStore()
+  installHost({ ui, store, session, ...(parts.http ? { http: parts.http } : {}) })
+  return { ui, store, session }
 }
 
 export const ok = (fields: Record<string, unknown> = {}): HttpAnswer => ({ status: 200, body: JSON.stringify({ bizSucc: true, errMsg: '', ...fields }) })

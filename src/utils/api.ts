@@ -1,6 +1,6 @@
 // The shared request functions: `request` with a fixed endpoint and method.
 import type { UserRecord } from './deviceKeys'
-import { request, type Fields } from './request'
+import { asList, asText, request, type Fields } from './request'
 
 // each function takes the answer type its caller reads, with a default
 const post =
@@ -49,4 +49,12 @@ export const api = {
   cloudGoodsOfUser: post<{ next?: unknown }>('/selectYunGoodsByUserId.do'),
   shopIncomeList: post<{ next?: unknown }>('/selectShopShouRuLst.do'),
   videoList: get<{ next?: unknown }>('/video/selectVideoLst.do'),
+}
+
+/** the pictures of one banner position, records without one left out */
+export async function bannerPictures(type: string): Promise<string[]> {
+  const answer = await api.bannerList({ type })
+  return asList<BannerRecord>(answer.activeLst)
+    .map((b) => asText(b.imgUrl))
+    .filter((url) => url !== '')
 }

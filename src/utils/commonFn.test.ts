@@ -1,5 +1,23 @@
-import { describe, expect, it } from 'vitest'
-import { chunkList, maskCardNo } from './commonFn'
+import { mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { createPinia, setActivePinia } from 'pinia'
+import { installHost } from '@/host'
+import { screenKey } from '@/host/lifecycle'
+import { screenStack, type ScreenEntry } from '@/host/screens'
+import type { ScreenRow } from '@/pages.config'
+import { installFakes } from '@/testing/fakeHost'
+import { noWeChat, ShareCancelled } from '@/host/wechat'
+import { callPhone, checkLogin, chunkList, guardScreen, maskCardNo, openScreen, shareLinkCard, useNav, type ScreenNav } from './commonFn'
+import { DeviceKey } from './deviceKeys'
+
+// a registry of screens that load at once
+vi.mock('@/pages.config', () => {
+  const page = async () => ({ default: {} })
+  const rows: ScreenRow[] = ['pages/home/home', 'pages/myPage/myPage'].map((path, i) => ({ path, title: null, tab: i * 4, page }))
+  for (const name of ['goods', 'order', 'addresses', 'editor', 'login/login', 'pay']) rows.push({ path: 'pages/' + name, title: name, page })
+  return { findScreen: (path: string) => rows.find((r) => r.path === path) }
+})
 
 describe('maskCardNo', () => {
   it.each([
@@ -16,6 +34,9 @@ describe('chunkList', () => {
     expect(chunkList(ten, 8)).toEqual([[0, 1, 2, 3, 4, 5, 6, 7], [8, 9]])
   })
   it('gives no pieces for an empty list', () => expect(chunkList([], 8)).toEqual([]))
+  it.each([0, -1, 2.5, Number.NaN])('refuses a size of %s, which would never end', (size) => {
+    expect(() => chunkList([1, 2, 3], size)).toThrow(RangeError)
+  })
 })
 
 describe('previewImages', () => {
@@ -52,5 +73,188 @@ describe('previewImages', () => {
     expect(failedSave.ui.toasts.map((t) => t.title)).toEqual(['保存失败，请重新尝试'])
     const failedDownload = await longPressSave({ download: async () => Promise.reject(new Error('offline')) })
     expect(failedDownload.ui.toasts).toEqual([])
+  })
+})
+
+/** the stack as paths, and the navigation of a screen built on an entry */
+const paths = () => screenStack.stack.map((e) => e.path.replace('pages/', ''))
+function navOf(entry: ScreenEntry | undefined): { nav: ScreenNav; close: () => void } {
+  let nav!: ScreenNav
+  const wrapper = mount(
+    defineComponent({
+      setup() {
+        nav = useNav()
+        return () => h('div')
+      },
+    }),
+    { global: { provide: { [screenKey as symbol]: entry } } },
+  )
+  return { nav, close: () => wrapper.unmount() }
+}
+
+describe('the navigation of a screen (useNav)', () => {
+  let ui: ReturnType<typeof installFakes>['ui']
+  beforeEach(() => {
+    vi.useFakeTimers()
+    ui = installFakes().ui
+    screenStack.switchTab('/pages/home/home')
+  })
+  afterEach(() => vi.useRealTimers())
+
+  /** goods > order > addresses > editor, each with its navigation */
+  function purchaseRoad() {
+    for (const p of ['goods', 'order', 'addresses', 'editor']) screenStack.navigateTo('/pages/' + p)
+    const [, goods, order, addresses, editor] = screenStack.stack
+    return { goods, order, addresses, editor }
+  }
+
+  it('an editor closed while its save was on its way leaves the stack below as it was', () => {
+    const { editor } = purchaseRoad()
+    const { nav } = navOf(editor)
+    screenStack.navigateBack() // the member backs out of the editor
+    nav.redirectTo('/pages/addresses') // the save answers
+    nav.goBack()
+    expect(paths()).toEqual(['home/home', 'goods', 'order', 'addresses'])
+  })
+
+  it('a delayed go-back whose screen closed before the answer does nothing', () => {
+    const { editor } = purchaseRoad()
+    const { nav } = navOf(editor)
+    screenStack.navigateBack() // the member leaves; the answer comes after
+    nav.backAfter(1000)
+    vi.advanceTimersByTime(1000)
+    expect(paths()).toEqual(['home/home', 'goods', 'order', 'addresses'])
+  })
+
+  it('a delayed go-back set before the screen closed is dropped with it', () => {
+    const { editor } = purchaseRoad()
+    const { nav, close } = navOf(editor)
+    nav.backAfter(1000)
+    screenStack.navigateBack()
+    close()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('a delayed go-back that fires while its screen is covered does nothing; on top it goes back', () => {
+    const { editor } = purchaseRoad()
+    const { nav } = navOf(editor)
+    nav.backAfter(1000)
+    screenStack.navigateTo('/pages/pay')
+    vi.advanceTimersByTime(1000)
+    expect(paths()).toEqual(['home/home', 'goods', 'order', 'addresses', 'editor', 'pay'])
+    screenStack.navigateBack()
+    nav.backAfter(1000)
+    vi.advanceTimersByTime(1000)
+    expect(paths()).toEqual(['home/home', 'goods', 'order', 'addresses'])
+  })
+
+  it('a redirect from a covered screen replaces it under the top', () => {
+    const { addresses } = purchaseRoad()
+    navOf(addresses).nav.redirectTo('/pages/goods')
+    expect(paths()).toEqual(['home/home', 'goods', 'order', 'goods', 'editor'])
+  })
+
+  it('drops a timer of a closed screen, runs one of a covered screen', () => {
+    const { order, editor } = purchaseRoad()
+    const ran: string[] = []
+    navOf(order).nav.later(300, () => ran.push('order'))
+    const ofEditor = navOf(editor)
+    ofEditor.nav.later(300, () => ran.push('editor'))
+    screenStack.navigateBack()
+    vi.advanceTimersByTime(300)
+    expect(ran).toEqual(['order'])
+  })
+
+  it('goes to the home tab when there is nothing to go back to', () => {
+    screenStack.reLaunch('/pages/goods')
+    navOf(screenStack.top.value).nav.goBack()
+    expect(paths()).toEqual(['home/home'])
+  })
+
+  it('an unknown path opens nothing and is loud in development', () => {
+    const loud = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const { nav } = navOf(screenStack.top.value)
+    expect(nav.openScreen('/pages/nowhere')).toBe(false)
+    expect(nav.redirectTo('/pages/nowhere')).toBe(false)
+    expect(loud).toHaveBeenCalledTimes(2)
+    expect(paths()).toEqual(['home/home'])
+    loud.mockRestore()
+  })
+
+  it('an entry not built yet (an empty path) says "敬请期待" and opens nothing', () => {
+    expect(openScreen('')).toBe(false)
+    expect(ui.toasts.map((t) => t.title)).toEqual(['敬请期待'])
+    expect(paths()).toEqual(['home/home'])
+  })
+})
+
+describe('the login guards', () => {
+  beforeEach(() => {
+    installFakes()
+    screenStack.switchTab('/pages/home/home')
+    screenStack.navigateTo('/pages/goods')
+  })
+
+  it('checkLogin opens login on top for a signed-out member and stops the caller', () => {
+    expect(checkLogin()).toBe(false)
+    expect(paths()).toEqual(['home/home', 'goods', 'login/login'])
+  })
+
+  it('checkLogin lets a signed-in member go on and opens nothing', () => {
+    installFakes().store.set(DeviceKey.userId, '100001')
+    expect(checkLogin()).toBe(true)
+    expect(paths()).toEqual(['home/home', 'goods'])
+  })
+
+  it('guardScreen replaces the screen by login, so back does not return to it', () => {
+    const { nav } = navOf(screenStack.top.value)
+    expect(guardScreen(nav)).toBe(false)
+    expect(paths()).toEqual(['home/home', 'login/login'])
+  })
+})
+
+describe('callPhone', () => {
+  const called: string[] = []
+  beforeEach(() => {
+    called.length = 0
+    setActivePinia(createPinia())
+  })
+
+  it.each([
+    ['', '暂无联系方式'],
+    ['--', '暂无联系方式'],
+    ['客服', '暂无联系方式'],
+  ])('a number %j without digits says %s and dials nothing', async (number, text) => {
+    const { ui } = installFakes()
+    installHost({ phone: { call: (n) => void called.push(n) } })
+    await callPhone(number)
+    expect(ui.toasts.map((t) => t.title)).toEqual([text])
+    expect(called).toEqual([])
+  })
+
+  it('dials a number with digits', async () => {
+    const { ui } = installFakes()
+    installHost({ phone: { call: (n) => void called.push(n) } })
+    await callPhone('0571-88886666')
+    expect(called).toEqual(['0571-88886666'])
+    expect(ui.toasts).toEqual([])
+  })
+})
+
+describe('sharing a link card', () => {
+  const card = { scene: 'session' as const, title: '赣南脐橙', summary: '￥49.90', href: 'https://x/web/#/pages/shop/goodsDetails/goodsDetails?goodId=1' }
+  const withShare = (share: () => Promise<void>) => installHost({ wechat: { ...noWeChat, shareServices: async () => [{ id: 'weixin', share }] } })
+
+  it.each([
+    ['copies the link without WeChat', () => installHost({ wechat: noWeChat, clipboard: { write: async () => undefined } }), ['复制成功']],
+    ['says so when the copy fails', () => installHost({ wechat: noWeChat, clipboard: { write: async () => Promise.reject(new Error('denied')) } }), ['分享失败']],
+    ['shows nothing for a share that went through', () => withShare(async () => undefined), []],
+    ['says so when the share fails', () => withShare(async () => Promise.reject(new Error('no app'))), ['分享失败']],
+    ['says nothing when the member cancelled', () => withShare(async () => Promise.reject(new ShareCancelled())), []],
+  ])('%s', async (_, arrange, toasts) => {
+    const { ui } = installFakes()
+    arrange()
+    await shareLinkCard(card)
+    expect(ui.toasts.map((t) => t.title)).toEqual(toasts)
   })
 })

@@ -1,13 +1,15 @@
 // Navigation, text and device helpers that every screen uses, and the login guard.
 import { devLog, host } from '@/host'
 import type { PickedImage } from '@/host/images'
-import { inject } from 'vue'
-import { onUnload, screenKey } from '@/host/lifecycle'
+import { findWeixin, ShareCancelled, type LinkCard } from '@/host/wechat'
+import { getCurrentInstance, inject, onUnmounted } from 'vue'
+import { screenKey } from '@/host/lifecycle'
 import { screenStack, type ScreenEntry } from '@/host/screens'
 import { usePermission } from '@/stores/permission'
 import { isSignedIn } from './deviceKeys'
 
 const HOME = '/pages/home/home'
+const LOGIN = '/pages/login/login'
 
 /** a path that is not a registered screen is a fault of the app: loud in development */
 function notAScreen(what: string, url: string): false {
@@ -74,8 +76,9 @@ export interface ScreenNav {
 export function useNav(): ScreenNav {
   const entry = inject(screenKey, null) ?? undefined
   const timers = new Set<ReturnType<typeof setTimeout>>()
-  if (entry) {
-    onUnload(() => {
+  // the component goes with its screen; a timer that fires anyway checks the entry
+  if (getCurrentInstance()) {
+    onUnmounted(() => {
       for (const t of timers) clearTimeout(t)
       timers.clear()
     })
@@ -99,18 +102,39 @@ export function useNav(): ScreenNav {
   }
 }
 
-/** "**** **** **** **** " and the last four digits when the text ends in four digits */
-export function maskCardNo(cardNo: string): string {
-  const m = /(\d{4})$/.exec(cardNo ?? '')
-  return m ? '**** **** **** **** ' + m[1] : cardNo
-}
+export { maskCardNo } from './format'
 
-export async function copyText(text: string): Promise<void> {
+/** true when the text is on the clipboard ("复制成功" shown); a failure shows nothing */
+export async function copyText(text: string): Promise<boolean> {
   try {
     await host.clipboard.write(text)
     host.ui.toast({ title: '复制成功', icon: 'none', position: 'top' })
+    return true
   } catch (err) {
     devLog('copy failed', err)
+    return false
+  }
+}
+
+const SHARE_FAILED = '分享失败'
+
+/**
+ * Shares a web-page link card to a WeChat chat. Without WeChat (an ordinary
+ * browser) the link is copied instead, so the member still gets it. A share
+ * that went through shows nothing; one that failed says so, one the member
+ * cancelled does not.
+ */
+export async function shareLinkCard(card: LinkCard): Promise<void> {
+  const weixin = await findWeixin(host.wechat).catch(() => undefined)
+  if (!weixin?.share) {
+    if (!(await copyText(card.href))) host.ui.toast({ title: SHARE_FAILED, icon: 'none' })
+    return
+  }
+  try {
+    await weixin.share(card)
+  } catch (err) {
+    devLog('share ended without success', err)
+    if (!(err instanceof ShareCancelled)) host.ui.toast({ title: SHARE_FAILED, icon: 'none' })
   }
 }
 
@@ -122,7 +146,8 @@ export async function callPhone(number: string): Promise<void> {
     return
   }
   if (!granted) return
-  if (!number) {
+  // a number without a single digit cannot be dialled
+  if (!/\d/.test(number ?? '')) {
     host.ui.toast({ title: '暂无联系方式', icon: 'none' })
     return
   }
@@ -130,6 +155,7 @@ export async function callPhone(number: string): Promise<void> {
 }
 
 export function chunkList<T>(list: readonly T[], size: number): T[][] {
+  if (!Number.isInteger(size) || size < 1) throw new RangeError(`chunkList: a piece holds at least one item, not ${size}`)
   const pieces: T[][] = []
   for (let i = 0; i < list.length; i += size) pieces.push(list.slice(i, i + size))
   return pieces
@@ -177,9 +203,10 @@ export async function choosePicture(): Promise<PickedImage | null> {
  * The login guard: a signed-out member is sent to the login screen and the
  * caller's action stops (false).
  */
-export function checkLogin(): boolean {
+export function checkLogin(nav?: Pick<ScreenNav, 'openScreen'>): boolean {
   if (isSignedIn()) return true
-  openScreen('/pages/login/login')
+  if (nav) nav.openScreen(LOGIN)
+  else openScreen(LOGIN)
   return false
 }
 
@@ -190,6 +217,6 @@ export function checkLogin(): boolean {
  */
 export function guardScreen(nav: Pick<ScreenNav, 'redirectTo'>): boolean {
   if (isSignedIn()) return true
-  nav.redirectTo('/pages/login/login')
+  nav.redirectTo(LOGIN)
   return false
 }

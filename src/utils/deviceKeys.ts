@@ -1,5 +1,6 @@
 // The device keys and the user record stored under `userInfo`.
-import { host } from '@/host'
+import { devLog, host } from '@/host'
+import { maskCardNo } from './format'
 
 export const DeviceKey = {
   userId: 'userId',
@@ -50,29 +51,133 @@ export interface UserRecord {
   [field: string]: unknown
 }
 
-/** a device key read as text; a missing key reads as the empty text */
+const STORAGE_FULL = '存储空间不足'
+
+/** a text, or a finite number as text; null for anything else (an object, a list, a flag, broken text) */
+function scalarText(value: unknown): string | null {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return null
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
+
+/** a device key read as text; a missing key, or one that holds no text or number, reads as the empty text */
 export function readText(key: DeviceKey): string {
-  const v = host.store.get(key)
-  return v === null || v === undefined ? '' : String(v)
+  return scalarText(host.store.get(key)) ?? ''
 }
 
-export function writeKey(key: DeviceKey, value: unknown): void {
-  host.store.set(key, value)
+/** what the cache keeps of a user record: card numbers only masked, no protocol numbers */
+function cachedUser(value: unknown): unknown {
+  if (!isRecord(value) || !Array.isArray(value.bankDoList)) return value
+  const bankDoList = value.bankDoList.filter(isRecord).map((card) => {
+    const { bankCard: _protocol, ...kept } = card
+    return typeof kept.bankNo === 'string' ? { ...kept, bankNo: maskCardNo(kept.bankNo) } : kept
+  })
+  return { ...value, bankDoList }
 }
 
-/** the stored member id; empty when signed out */
+function stored(key: DeviceKey, value: unknown): unknown {
+  return key === DeviceKey.userInfo ? cachedUser(value) : value
+}
+
+function storageFull(key: string, err: unknown): false {
+  devLog('device key not written', key, err)
+  host.ui.toast({ title: STORAGE_FULL, icon: 'none' })
+  return false
+}
+
+/** writes a key; false when the device refused (the member is told, the key keeps its value) */
+export function writeKey(key: DeviceKey, value: unknown): boolean {
+  try {
+    host.store.set(key, stored(key, value))
+    return true
+  } catch (err) {
+    return storageFull(key, err)
+  }
+}
+
+export function removeKey(key: DeviceKey): void {
+  try {
+    host.store.remove(key)
+  } catch (err) {
+    devLog('device key not removed', key, err)
+  }
+}
+
+/** writes keys that belong together: all of them, or (when the device refuses one) none */
+export function writeKeys(values: Partial<Record<DeviceKey, unknown>>): boolean {
+  const keys = Object.keys(values) as DeviceKey[]
+  const before = keys.map((key) => ({ key, had: host.store.has(key), value: host.store.get(key) }))
+  try {
+    for (const key of keys) host.store.set(key, stored(key, values[key]))
+    return true
+  } catch (err) {
+    for (const b of before) {
+      try {
+        host.store.remove(b.key)
+        if (b.had && b.value !== undefined) host.store.set(b.key, b.value)
+      } catch {
+        // the earlier value fitted before; nothing more can be done here
+      }
+    }
+    return storageFull(keys.join(','), err)
+  }
+}
+
+/** the stored member id; empty when signed out. An id that is no text or number is removed. */
 export function userId(): string {
-  return readText(DeviceKey.userId)
+  const id = scalarText(host.store.get(DeviceKey.userId))
+  if (id) return id
+  if (host.store.has(DeviceKey.userId)) removeKey(DeviceKey.userId)
+  return ''
 }
 
 export function isSignedIn(): boolean {
   return userId() !== ''
 }
 
-/** the stored user record; every field empty when none is stored */
+/** the member id of a login answer; null when the answer carries none */
+export function memberIdOf(value: unknown): string | null {
+  return scalarText(value) || null
+}
+
+export const LOGIN_FAILED = '登录失败，请重试'
+
+/**
+ * Stores the member id of a successful login answer. An answer without one
+ * is a failed login: the member is told and nothing is stored (false); so is
+ * a device that refuses the write.
+ */
+export function signIn(idOfAnswer: unknown): boolean {
+  const id = memberIdOf(idOfAnswer)
+  if (id === null) {
+    host.ui.toast({ title: LOGIN_FAILED, icon: 'none' })
+    return false
+  }
+  return writeKey(DeviceKey.userId, id)
+}
+
+/** true while the member an answer was asked for is still the one signed in */
+export function isCurrentMember(id: string): boolean {
+  return id !== '' && userId() === id
+}
+
+function scalarFields(record: Record<string, unknown>): Record<string, string | number> {
+  const out: Record<string, string | number> = {}
+  for (const [field, value] of Object.entries(record)) {
+    if (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))) out[field] = value
+  }
+  return out
+}
+
+/** the stored user record; every field empty when none is stored, and a field of the wrong kind reads as absent */
 export function storedUser(): UserRecord {
   const v = host.store.get(DeviceKey.userInfo)
-  return v && typeof v === 'object' ? (v as UserRecord) : {}
+  if (!isRecord(v)) return {}
+  const user: UserRecord = scalarFields(v)
+  if (Array.isArray(v.bankDoList)) user.bankDoList = v.bankDoList.filter(isRecord).map(scalarFields)
+  return user
 }
 
 /** sign-out and account cancellation clear every device key */

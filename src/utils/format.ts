@@ -1,25 +1,34 @@
-// Dates and money as the screens show them.
+// Dates and card numbers as the screens show them.
 
 function pad(n: number): string {
   return n < 10 ? '0' + n : String(n)
 }
 
-/** "YYYY-MM-DD" or "YYYY-MM-DD HH:mm:ss" of a time in ms, a digit text or a date text; empty when unreadable */
-export function formatDate(value: unknown, pattern: 'YYYY-MM-DD' | 'YYYY-MM-DD HH:mm:ss' = 'YYYY-MM-DD'): string {
+/**
+ * "YYYY-MM-DD", "YYYY-MM-DD HH:mm:ss", "YYYY-MM-DD HH:mm:00" (a time picked to
+ * the minute) or "YYYY年MM月DD日 HH:mm" (local time) of a time in ms, a digit text, a date text or a Date; empty when unreadable
+ */
+export function formatDate(
+  value: unknown,
+  pattern: 'YYYY-MM-DD' | 'YYYY-MM-DD HH:mm:ss' | 'YYYY-MM-DD HH:mm:00' | 'YYYY年MM月DD日 HH:mm' = 'YYYY-MM-DD',
+): string {
   if (value === null || value === undefined || value === '') return ''
-  const d = typeof value === 'number' || /^\d+$/.test(String(value)) ? new Date(Number(value)) : new Date(String(value).replace(/-/g, '/'))
+  const d =
+    value instanceof Date
+      ? value
+      : typeof value === 'number' || /^\d+$/.test(String(value))
+        ? new Date(Number(value))
+        : new Date(String(value).replace(/-/g, '/'))
   if (Number.isNaN(d.getTime())) return String(value)
   const day = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-  return pattern === 'YYYY-MM-DD' ? day : `${day} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  if (pattern === 'YYYY-MM-DD') return day
+  if (pattern === 'YYYY年MM月DD日 HH:mm') return `${d.getFullYear()}年${pad(d.getMonth() + 1)}月${pad(d.getDate())}日 ${pad(d.getHours())}:${pad(d.getMinutes())}`
+  const seconds = pattern === 'YYYY-MM-DD HH:mm:00' ? '00' : pad(d.getSeconds())
+  return `${day} ${pad(d.getHours())}:${pad(d.getMinutes())}:${seconds}`
 }
 
-/** money of the server (yuan, as number or text) in whole cents; NaN reads as 0 */
-export function toCents(value: unknown): number {
-  const n = Number(value)
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
-}
-
-/** cents as yuan without trailing zeros: 3650 → "36.5", 2400 → "24" */
-export function centsText(cents: number): string {
-  return String(Math.round(cents) / 100)
+/** "**** **** **** **** " and the last four digits when the text ends in four digits */
+export function maskCardNo(cardNo: string): string {
+  const m = /(\d{4})$/.exec(cardNo ?? '')
+  return m ? '**** **** **** **** ' + m[1] : cardNo
 }

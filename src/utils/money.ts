@@ -75,6 +75,12 @@ export function compare(a: unknown, b: unknown): -1 | 0 | 1 | null {
   return x === null || y === null ? null : (x.cmp(y) as -1 | 0 | 1)
 }
 
+/** the amount rounded half up to `places` decimals (a rate kept to two); null when it is no number */
+export function rounded(value: unknown, places: number): Money | null {
+  const m = read(value, 'a rounded amount')
+  return m === null ? null : m.round(places, Big.roundHalfUp)
+}
+
 /** the shortest text of an amount, without trailing zeros ("36.5", "24"); "--" for no number */
 export function moneyText(value: Money | null | unknown): string {
   const m = value instanceof Big ? value : money(value)

@@ -37,8 +37,12 @@ describe('the order total', () => {
     [[{ price: '10', goodSum: 2, carriage: '0.00' }, { price: '5.5', goodSum: 3, carriage: '0.00' }], 0, '￥36.5'],
     [[{ price: '19.90', goodSum: 3, carriage: '0.00' }], 0, '￥59.7'],
     [[{ price: '399.00', goodSum: 1, carriage: '10' }], '50.5', '￥358.5'],
+    [[{ price: '0.125', goodSum: 8, carriage: '0.00' }], 0, '￥1'],
     [[], 0, '￥0'],
-    [[{ price: 'abc', goodSum: 1, carriage: '0.00' }], 0, '￥0'],
+    [[{ price: '12', goodSum: 1, carriage: '0.00' }], '', '￥12'],
+    // a figure that is no number is shown as unreadable, never as a smaller total
+    [[{ price: 'abc', goodSum: 1, carriage: '0.00' }, { price: '5', goodSum: 1, carriage: '0.00' }], 0, '--'],
+    [[{ price: '5', goodSum: undefined, carriage: '0.00' }], 0, '--'],
   ])('%j less a voucher of %j is %s', (lines, voucher, text) => expect(orderTotalText('putong', lines, voucher)).toBe(text))
 
   it('counts a point order in the first line\'s points: 2 × 150 → 300积分', () => {
@@ -47,6 +51,7 @@ describe('the order total', () => {
       { point: '999', goodSum: 1 },
     ]
     expect(orderTotalText('point', lines)).toBe('300积分')
+    expect(orderTotalText('point', [{ point: '', goodSum: 1 }])).toBe('--')
   })
 })
 
@@ -56,5 +61,6 @@ describe('the list price', () => {
     [{ oldPrice: undefined, goodSum: 2 }, '0'],
     [{ oldPrice: '0', goodSum: 3 }, '0'],
     [{ oldPrice: 'n/a', goodSum: 1 }, '0'],
+    [{ oldPrice: '0.125', goodSum: 8 }, '1'],
   ])('%j shows ￥%s', (line, text) => expect(oldPriceText(line)).toBe(text))
 })

@@ -1,7 +1,9 @@
 // The figures of the order confirmation: delivery fee, list price and the
-// order total, summed in whole cents so that 0.1 + 0.2 shows as "0.3".
+// order total, in exact decimals (src/utils/money), so that 0.1 + 0.2 shows as
+// "0.3" and 0.125 × 8 as "1". A total with a figure that is no number shows
+// as "--" (and is logged), never as a wrong amount.
 import type { GoodsLine, OrderKind } from '@/stores/counter'
-import { centsText, toCents } from './format'
+import { lineTotal, minus, money, moneyText, times, UNREADABLE } from './money'
 
 export const FREE_CARRIAGE = '0.00'
 
@@ -11,29 +13,36 @@ export function withCarriage(line: GoodsLine): GoodsLine {
   return c === undefined || c === null || c === '' || c === 0 ? { ...line, carriage: FREE_CARRIAGE } : line
 }
 
-function quantity(line: GoodsLine | undefined): number {
-  const n = Number(line?.goodSum)
-  return Number.isFinite(n) ? n : 0
-}
-
 /** "免运费" for the text "0.00", else "￥" and the fee */
 export function carriageText(line: GoodsLine): string {
   return line.carriage === FREE_CARRIAGE ? '免运费' : '￥' + String(line.carriage ?? '')
 }
 
-/** list price × quantity; 0 when that is no number */
+/** list price × quantity; 0 when the goods has no list price (it is optional) */
 export function oldPriceText(line: GoodsLine): string {
-  return centsText(toCents(line.oldPrice) * quantity(line))
+  if (money(line.oldPrice) === null || money(line.goodSum) === null) return '0'
+  return moneyText(times(line.oldPrice, line.goodSum))
 }
+
+const noVoucher = (v: unknown) => v === undefined || v === null || v === ''
 
 /**
  * The order total as shown: for a point order the first line's points ×
  * quantity and "积分"; otherwise "￥" and price × quantity + delivery over
- * every line, less the points voucher when it is used.
+ * every line, less the points voucher when it is used; "--" when a figure is
+ * no number.
  */
 export function orderTotalText(kind: OrderKind | '', lines: readonly GoodsLine[], voucher: unknown = 0): string {
-  if (kind === 'point') return centsText(toCents(lines[0]?.point) * quantity(lines[0])) + '积分'
-  let cents = 0
-  for (const line of lines) cents += toCents(line.price) * quantity(line) + toCents(line.carriage)
-  return '￥' + centsText(cents - toCents(voucher))
+  if (kind === 'point') {
+    const points = times(lines[0]?.point, lines[0]?.goodSum)
+    return points === null ? UNREADABLE : moneyText(points) + '积分'
+  }
+  const goods = lineTotal(
+    lines,
+    (l) => l.price,
+    (l) => l.goodSum,
+    (l) => l.carriage,
+  )
+  const total = minus(goods, noVoucher(voucher) ? 0 : voucher)
+  return total === null ? UNREADABLE : '￥' + moneyText(total)
 }

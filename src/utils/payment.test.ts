@@ -10,6 +10,7 @@ import {
   payStep,
   POINT_ORDER_LIST,
   SERVICE_ORDER_LIST,
+  WALLET,
   type PayMethod,
 } from './payment'
 
@@ -25,12 +26,14 @@ describe('the rows offered per kind', () => {
     ['cloudStore', undefined, ['微信', '支付宝', '余额']],
     // the reserved goods is never paid with consumption coupons
     ['putong', '1000443', ['支付宝', '余额']],
+    // a top-up is paid from outside the wallet it loads
+    ['chongzhi', undefined, ['支付宝']],
   ])('%s (goods %s) offers %j', (type, goodId, rows) => expect(names(type, goodId)).toEqual(rows))
 
   it('reads a numeric goods id like its text', () => expect(names('putong', 1000443 as unknown as string)).toEqual(['支付宝', '余额']))
 
   it('preselects an offered method: points for point orders, the balance otherwise', () => {
-    for (const type of ['putong', 'car', 'huiyuan', 'point', 'server', 'cloudStore'] as OrderKind[]) {
+    for (const type of ['putong', 'car', 'huiyuan', 'point', 'server', 'cloudStore', 'chongzhi'] as OrderKind[]) {
       const first = initialMethod(type)
       expect(offeredRows(type, '1').map((r) => r.method)).toContain(first)
     }
@@ -60,12 +63,14 @@ describe('the decision table', () => {
     ['alipay', 'server', '/alipayOrder.do', 'orderNo', 'alipay', true, SERVICE_ORDER_LIST, 'payFail'],
     ['balance', 'huiyuan', '/balancePay.do', 'orderNo', null, true, MEMBER_ORDER_LIST, 'payFail'],
     ['balance', 'server', '/balancePay.do', 'orderNo', null, true, SERVICE_ORDER_LIST, 'payFail'],
+    // a paid top-up shows the wallet; an unpaid one stays payable
+    ['alipay', 'chongzhi', '/alipayOrder.do', 'orderNo', 'alipay', true, WALLET, 'stay'],
   ])('%s × %s → %s', (method, type, endpoint, idField, platform, toast, target, onPlatformFailure) => {
     expect(payPlan(method, type)).toEqual({ endpoint, idField, platform, toast, target, onPlatformFailure })
   })
 
   it('has a plan for every offered row and none for the rows not offered', () => {
-    const kinds: OrderKind[] = ['putong', 'car', 'huiyuan', 'point', 'server', 'cloudStore']
+    const kinds: OrderKind[] = ['putong', 'car', 'huiyuan', 'point', 'server', 'cloudStore', 'chongzhi']
     const methods: PayMethod[] = ['wechat', 'alipay', 'balance', 'point', 'xiaofeiQuan']
     for (const type of kinds) {
       const offered = offeredRows(type, '1').map((r) => r.method)

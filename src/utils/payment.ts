@@ -14,6 +14,7 @@ export const MEMBER_ORDER_LIST = '/pages/shop/goodsDetails/HYGoodsOrderList'
 export const SERVICE_ORDER_LIST = '/pages/shop/goodsDetails/serviceReservation'
 export const CLOUD_STORE = '/pages/cloudStore/cloudStore'
 export const PAY_FAIL = '/pages/payPage/payFail'
+export const WALLET = '/pages/myPage/qbDetails'
 
 export interface PayRow {
   method: PayMethod
@@ -31,6 +32,8 @@ const ROWS: readonly PayRow[] = [
 ]
 
 function offers(row: PayMethod, type: OrderKind, goodId: string): boolean {
+  // a top-up loads the wallet from outside: Alipay only
+  if (type === 'chongzhi') return row === 'alipay'
   switch (row) {
     case 'wechat':
       return type === 'cloudStore'
@@ -51,8 +54,9 @@ export function offeredRows(type: OrderKind, goodId: unknown): PayRow[] {
   return ROWS.filter((r) => offers(r.method, type, id))
 }
 
-/** "balance" is not offered for point orders, so they start on "point" */
+/** "balance" is not offered for point orders, so they start on "point"; a top-up on its only row */
 export function initialMethod(type: OrderKind): PayMethod {
+  if (type === 'chongzhi') return 'alipay'
   return type === 'point' ? 'point' : 'balance'
 }
 
@@ -85,6 +89,8 @@ function listOf(type: OrderKind): string {
       return SERVICE_ORDER_LIST
     case 'cloudStore':
       return CLOUD_STORE
+    case 'chongzhi':
+      return WALLET
     default:
       return GOODS_ORDER_LIST
   }
@@ -110,11 +116,14 @@ const plan = (endpoint: string, type: OrderKind, extra: Partial<PayPlan> = {}): 
  * of its kind and a failed Alipay on the failure screen.
  */
 export function payPlan(method: PayMethod, type: OrderKind): PayPlan | null {
+  if (type === 'chongzhi' && method !== 'alipay') return null
   switch (method) {
     case 'alipay':
       if (type === 'car') return plan('/alipayOrderCar.do', type, { platform: 'alipay' })
       if (type === 'cloudStore')
         return plan('/alipayYunChuangKeOrder.do', type, { idField: 'shopId', platform: 'alipay', onPlatformFailure: 'stay' })
+      // a top-up that was not paid stays payable on the screen
+      if (type === 'chongzhi') return plan('/alipayOrder.do', type, { platform: 'alipay', onPlatformFailure: 'stay' })
       return plan('/alipayOrder.do', type, { platform: 'alipay' })
     case 'wechat':
       if (type !== 'cloudStore') return null

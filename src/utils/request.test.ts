@@ -99,8 +99,8 @@ describe('request', () => {
     const { ui } = installFakes({ http })
     ui.showLoading('加载中')
     await expect(request('/x.do', 'POST')).rejects.toBeInstanceOf(RequestFailure)
-    expect(ui.loading).toBeNull()
-    expect(ui.toasts.map((t) => t.title)).toEqual(['网络请求失败'])
+    // the indicator is hidden before the toast, not merely covered by it
+    expect(ui.calls).toEqual(['showLoading 加载中', 'hideLoading', 'toast 网络请求失败'])
   })
 })
 

@@ -1,28 +1,19 @@
 // The one road to the platform's API server: address, common parameters,
 // form encoding, the answer envelope and the one failure toast.
 import { devLog, host } from '@/host'
+import { earlyCommonParams, sendWithEarlyStart } from '@/host/early'
 import { TransportError } from '@/host/http'
-import { md5 } from '@/host/md5'
-import { settings } from '@/settings'
 import { userId } from './deviceKeys'
+import { apiUrl, encodeForm, makeCommonParams, wireRequest, type CommonParams, type Fields } from './wire'
 
-export type FieldValue = string | number | boolean | null | undefined
-export type Fields = Record<string, FieldValue>
+export { apiUrl, encodeForm, makeCommonParams }
+export type { CommonParams, FieldValue, Fields } from './wire'
 
 /** Every answer: the envelope and the endpoint's own fields at the same level. */
 export interface AnswerRecord {
   bizSucc?: unknown
   errMsg?: string
   [field: string]: unknown
-}
-
-export interface CommonParams {
-  version: string
-  stime: string
-  sign: string
-  appType: 'APP'
-  token: string
-  [field: string]: string
 }
 
 /** the failure a caller's `await request(...)` stops at */
@@ -41,37 +32,17 @@ export class RequestFailure extends Error {
 export const FAILURE_TEXT = '网络请求失败'
 const FAILURE_TOAST_MS = 2000
 
-/** sign = md5(md5(stime + version)), both lowercase hex */
-export function makeCommonParams(now: number = Date.now(), version = settings.appVersion): CommonParams {
-  const stime = String(Math.floor(now))
-  return { version, stime, sign: md5(md5(stime + version)), appType: 'APP', token: settings.apiToken }
-}
-
-// made once when the client is first set up; the same values go with every
-// request of the run
+// made once when the client is first set up (or by the page's start-up script
+// a moment earlier); the same values go with every request of the run
 let common: CommonParams | null = null
 export function commonParams(): CommonParams {
-  common ??= makeCommonParams()
+  common ??= (earlyCommonParams() as CommonParams | null) ?? makeCommonParams()
   return common
 }
 
 /** for tests: the next request makes a fresh set */
 export function resetCommonParams(): void {
   common = null
-}
-
-export function apiUrl(endpoint: string): string {
-  return settings.apiBase + '/vidar' + endpoint
-}
-
-export function encodeForm(fields: Fields): string {
-  const parts: string[] = []
-  for (const [name, value] of Object.entries(fields)) {
-    // a field passed without a value goes as the name with an empty value
-    const text = value === null || value === undefined ? '' : String(value)
-    parts.push(encodeURIComponent(name) + '=' + encodeURIComponent(text))
-  }
-  return parts.join('&')
 }
 
 function failureToast(text: string): void {
@@ -93,19 +64,10 @@ export async function request<T extends object = AnswerRecord>(
   method: string,
   fields: Fields = {},
 ): Promise<T & AnswerRecord> {
-  const verb = method.toUpperCase() === 'GET' ? 'GET' : 'POST'
-  const all: Fields = { ...commonParams(), ...fields }
-  const form = encodeForm(all)
-  let url = apiUrl(endpoint)
-  if (verb === 'GET') url += (url.includes('?') ? '&' : '?') + form
+  const req = wireRequest(endpoint, method, { ...commonParams(), ...fields })
   let answerBody: string
   try {
-    const answer = await host.http.send({
-      url,
-      method: verb,
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: verb === 'POST' ? form : undefined,
-    })
+    const answer = await sendWithEarlyStart(host.http, req)
     answerBody = answer.body
   } catch (err) {
     host.ui.hideLoading()

@@ -1,66 +1,41 @@
-import { mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { screenKey } from '@/host/lifecycle'
-import type { ScreenEntry } from '@/host/screens'
+import { describe, expect, it, vi } from 'vitest'
+import { navCalls, useFakeNav } from '@/testing/fakeNav'
 import { useSubmitAndBack } from './submitAndBack'
-
-const back = vi.fn()
-vi.mock('./commonFn', () => ({ goBack: () => back() }))
-
-function screenEntry(): ScreenEntry {
-  return { hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [] } } as unknown as ScreenEntry
-}
-
-function setup() {
-  const entry = screenEntry()
-  let api!: ReturnType<typeof useSubmitAndBack>
-  const Form = defineComponent({
-    setup() {
-      api = useSubmitAndBack()
-      return () => h('div')
-    },
-  })
-  const wrapper = mount(Form, { global: { provide: { [screenKey as symbol]: entry } } })
-  return { api, entry, wrapper }
-}
-
-beforeEach(() => {
-  vi.useFakeTimers()
-  back.mockClear()
-})
-afterEach(() => vi.useRealTimers())
 
 describe('useSubmitAndBack', () => {
   it('sends one request at a time and nothing once the screen is leaving', async () => {
-    const { api } = setup()
+    vi.useFakeTimers()
+    navCalls.length = 0
+    const form = useSubmitAndBack(useFakeNav())
     let release!: () => void
     const action = vi.fn(() => new Promise<void>((r) => (release = r)))
-    const first = api.submit(action)
-    void api.submit(action)
+    const first = form.submit(action)
+    void form.submit(action)
     expect(action).toHaveBeenCalledTimes(1)
     release()
     await first
-    api.backAfter(1000)
-    await api.submit(action)
+    form.backAfter(1000)
+    await form.submit(action)
     expect(action).toHaveBeenCalledTimes(1)
     vi.advanceTimersByTime(1000)
-    expect(back).toHaveBeenCalledTimes(1)
+    expect(navCalls).toEqual(['back'])
+    vi.useRealTimers()
   })
 
   it('lets the member submit again after a refusal', async () => {
-    const { api } = setup()
-    await expect(api.submit(() => Promise.reject(new Error('refused')))).rejects.toThrow('refused')
+    const form = useSubmitAndBack(useFakeNav())
+    await expect(form.submit(() => Promise.reject(new Error('refused')))).rejects.toThrow('refused')
     const action = vi.fn(async () => undefined)
-    await api.submit(action)
+    await form.submit(action)
     expect(action).toHaveBeenCalledTimes(1)
   })
 
-  it('drops the delayed go-back when the screen closes first', () => {
-    const { api, entry } = setup()
-    api.backAfter(1000)
-    for (const fn of entry.hooks.unload) fn()
-    vi.advanceTimersByTime(2000)
-    expect(back).not.toHaveBeenCalled()
+  it('lets the member submit again when the screen it would replace itself with is no screen', async () => {
+    const nav = { ...useFakeNav(), redirectTo: () => false }
+    const form = useSubmitAndBack(nav)
+    await form.submit(async () => form.redirectTo('/pages/nowhere'))
+    const action = vi.fn(async () => undefined)
+    await form.submit(action)
+    expect(action).toHaveBeenCalledTimes(1)
   })
 })

@@ -1,20 +1,17 @@
-// Forms that go back a moment after the server accepted them: one request at
-// a time, nothing more once the screen is on its way back, and the delayed
-// go-back dropped when the member leaves first (it would close the screen below).
-import { onUnload } from '@/host/lifecycle'
-import { goBack } from './commonFn'
+// Forms that leave once the server accepted them (at once, or a moment after a
+// success toast): one request at a time, and nothing more once the screen is
+// on its way out. The leaving itself is the screen's own navigation, so it is
+// dropped when the member has left first.
+import { useNav, type ScreenNav } from './commonFn'
 
-export function useSubmitAndBack() {
+export function useSubmitAndBack(nav: ScreenNav = useNav()) {
   let running = false
-  let backTimer: ReturnType<typeof setTimeout> | null = null
-  onUnload(() => {
-    if (backTimer !== null) clearTimeout(backTimer)
-  })
+  let leaving = false
 
   return {
     /** runs the submit unless one is under way or the screen is already leaving */
     async submit(action: () => Promise<void>): Promise<void> {
-      if (running || backTimer !== null) return
+      if (running || leaving) return
       running = true
       try {
         await action()
@@ -22,8 +19,20 @@ export function useSubmitAndBack() {
         running = false
       }
     },
+    /** goes back now */
+    goBack(): void {
+      leaving = true
+      nav.goBack()
+    },
+    /** goes back `ms` from now, after the success toast */
     backAfter(ms: number): void {
-      backTimer = setTimeout(goBack, ms)
+      leaving = true
+      nav.backAfter(ms)
+    },
+    /** replaces the screen now */
+    redirectTo(url: string): void {
+      leaving = true
+      if (!nav.redirectTo(url)) leaving = false
     },
   }
 }

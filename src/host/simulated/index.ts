@@ -3,7 +3,7 @@
 // the app can be walked in a desktop browser. Production builds leave it out.
 import { devLog, installHost } from '@/host'
 import { PaymentCancelled, type PaymentProvider } from '@/host/payment'
-import type { LinkCard } from '@/host/wechat'
+import { ShareCancelled, type LinkCard } from '@/host/wechat'
 
 /** the stand-in server accepts codes with these prefixes */
 export const SIM_PHONE_CODE = 'SIM-PHONE-'
@@ -68,7 +68,7 @@ function injectStyle(): void {
 .sim-sheet{position:fixed;inset:0;z-index:5000;background:rgba(0,0,0,.45);display:flex;align-items:flex-end}
 .sim-sheet__box{background:#fff;width:100%;padding:16px 16px 24px;border-radius:12px 12px 0 0;text-align:center}
 .sim-sheet__title{font-size:16px;font-weight:600;margin:0 0 6px}
-.sim-sheet__detail{font-size:13px;color:#666;margin:0 0 16px;word-break:break-all}
+.sim-sheet__detail{font-size:13px;color:#666;margin:0 0 16px;word-break:break-all;white-space:pre-line}
 .sim-sheet button{display:block;width:100%;height:44px;margin-top:8px;border-radius:22px;border:0;font-size:15px}
 .sim-sheet__yes{background:#12b780;color:#fff}.sim-sheet__no{background:#eee;color:#333}`
   document.head.appendChild(style)
@@ -82,8 +82,12 @@ export function installSimulatedHost(): void {
         return [
           {
             id: 'weixin',
+            // what the chat would receive: title, summary and link
             async share(card: LinkCard) {
               devLog('simulated WeChat share', card)
+              const where = card.scene === 'timeline' ? '朋友圈' : '微信好友'
+              const ok = await ask(`模拟分享到${where}`, [card.title, card.summary, card.href].filter(Boolean).join('\n'), '分享', '取消')
+              if (!ok) throw new ShareCancelled()
             },
             async launchMiniProgram(opts) {
               devLog('simulated mini program', opts)

@@ -117,6 +117,30 @@ describe('the my tab when shown', () => {
     expect(ui.toasts).toEqual([{ title: '您未绑定门店', icon: 'none', duration: 2000 }])
   })
 
+  it('drops an answer for a member who signed out while it was on its way: nothing stored, nothing shown', async () => {
+    let answer!: (a: HttpAnswer) => void
+    const { store, wrapper, sent } = await showTab({ '/selectUserInfoByUserId.do': () => new Promise<HttpAnswer>((r) => (answer = r)) })
+    store.clear() // signed out on another screen meanwhile
+    answer(ok(USER))
+    await flushPromises()
+    expect(store.get(DeviceKey.userInfo)).toBe('')
+    expect(wrapper.text()).not.toContain('掌柜')
+    expect(sent).toHaveLength(1)
+  })
+
+  it('shown twice quickly, the answer of the later load wins, even when the earlier one comes last', async () => {
+    const answers: ((a: HttpAnswer) => void)[] = []
+    const { store, wrapper, entry } = await showTab({ '/selectUserInfoByUserId.do': () => new Promise<HttpAnswer>((r) => answers.push(r)) })
+    for (const fn of entry.hooks.show) fn()
+    await flushPromises()
+    answers[1]!(ok({ ...USER, nickName: '后来的' }))
+    await flushPromises()
+    answers[0]!(ok({ ...USER, nickName: '先前的' }))
+    await flushPromises()
+    expect(wrapper.text()).toContain('后来的')
+    expect((store.get(DeviceKey.userInfo) as { nickName: string }).nickName).toBe('后来的')
+  })
+
   it('a pull-down with a refused user record stores nothing, asks nothing more and ends the indicator', async () => {
     const refused = () => ({ status: 200, body: JSON.stringify({ bizSucc: false, errMsg: '用户不存在' }) })
     const { store, sent, ui, wrapper, entry } = await showTab({ '/selectUserInfoByUserId.do': refused }, 'pullDownRefresh')

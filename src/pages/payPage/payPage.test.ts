@@ -8,7 +8,7 @@ import { PaymentCancelled, type PaymentHost } from '@/host/payment'
 import type { ScreenEntry } from '@/host/screens'
 import { useCounter, type PayInfo } from '@/stores/counter'
 import { fakeHttp, installFakes, ok } from '@/testing/fakeHost'
-import { redirectTo } from '@/utils/commonFn'
+import { navCalls, notScreens } from '@/testing/fakeNav'
 import { DeviceKey } from '@/utils/deviceKeys'
 import { GOODS_ORDER_LIST, PAY_FAIL } from '@/utils/payment'
 import { RequestFailure } from '@/utils/request'
@@ -22,7 +22,7 @@ vi.mock('vant/es/radio-group/style/index', () => ({}))
 vi.mock('vant/es/dialog/style/index', () => ({}))
 vi.mock('vant/es/field/style/index', () => ({}))
 vi.mock('vant/es/icon/style/index', () => ({}))
-vi.mock('@/utils/commonFn', async (original) => ({ ...(await original<object>()), redirectTo: vi.fn() }))
+vi.mock('@/utils/commonFn', async (original) => ({ ...(await original<object>()), useNav: (await import('@/testing/fakeNav')).useFakeNav }))
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -79,7 +79,10 @@ const choose = async (name: string) => {
 const tapPay = () => wrapper!.find('.pay__submit').trigger('click')
 const confirmButton = () => document.querySelector<HTMLButtonElement>('.van-dialog__confirm')!
 
-beforeEach(() => vi.mocked(redirectTo).mockClear())
+beforeEach(() => {
+  navCalls.length = 0
+  notScreens.clear()
+})
 afterEach(() => {
   wrapper?.unmount()
   vi.useRealTimers()
@@ -128,9 +131,9 @@ describe('the payment screen', () => {
     expect(sent[1]!.body).toContain('payPsw=123456')
     expect(ui.toasts.map((t) => [t.title, t.icon])).toEqual([['支付成功', 'success']])
     vi.advanceTimersByTime(499)
-    expect(redirectTo).not.toHaveBeenCalled()
+    expect(navCalls).toEqual([])
     vi.advanceTimersByTime(1)
-    expect(redirectTo).toHaveBeenCalledExactlyOnceWith(GOODS_ORDER_LIST)
+    expect(navCalls).toEqual(['redirect ' + GOODS_ORDER_LIST])
   })
 
   it('keeps the dialog, the typed text and the method after a wrong password, and pays nothing', async () => {
@@ -169,7 +172,33 @@ describe('the payment screen', () => {
     platform.reject(new PaymentCancelled())
     await flushPromises()
     expect(endpoints().filter((e) => e === endpoint)).toHaveLength(1)
-    expect(vi.mocked(redirectTo).mock.calls.map((c) => c[0])).toEqual(redirects)
+    expect(navCalls).toEqual(redirects.map((r) => 'redirect ' + r))
+  })
+
+  it('leaves the pay control usable when the screen after a payment is no screen', async () => {
+    vi.useFakeTimers()
+    notScreens.add(GOODS_ORDER_LIST)
+    const { endpoints } = await payScreen({ orderNo: 'DD1', price: '49.90', goodId: '1001', type: 'putong' })
+    await tapPay()
+    await wrapper!.vm.$nextTick()
+    confirmButton().click()
+    await flushPromises()
+    vi.advanceTimersByTime(500)
+    expect(navCalls).toEqual(['redirect ' + GOODS_ORDER_LIST])
+    confirmButton().click()
+    await flushPromises()
+    expect(endpoints().filter((e) => e === '/userPayPswCheack.do')).toHaveLength(2)
+  })
+
+  it.each([
+    ['no hand-over', null],
+    ['one without an order number', { orderNo: '', price: '1', type: 'putong' }],
+    ['one of an unknown kind', { orderNo: 'DD1', price: '1', type: 'gift' }],
+  ])('with %s says "订单信息已失效", goes back and sends nothing', async (_, info) => {
+    const { endpoints, ui } = await payScreen(info as PayInfo)
+    expect(ui.toasts.map((t) => t.title)).toEqual(['订单信息已失效'])
+    expect(navCalls).toEqual(['back'])
+    expect(endpoints()).toEqual([])
   })
 
   it('shows a point order in points, offers Alipay and points, and starts on points', async () => {

@@ -7,7 +7,7 @@ import type { HttpAnswer } from '@/host/http'
 import type { ScreenEntry } from '@/host/screens'
 import { useCounter, type GoodsLine, type OrderKind } from '@/stores/counter'
 import { fakeHttp, installFakes, ok } from '@/testing/fakeHost'
-import { openScreen } from '@/utils/commonFn'
+import { navCalls } from '@/testing/fakeNav'
 import { DeviceKey } from '@/utils/deviceKeys'
 import { RequestFailure } from '@/utils/request'
 import GoodOrder from './goodOrder.vue'
@@ -15,14 +15,14 @@ import GoodOrder from './goodOrder.vue'
 // the kit's style modules import CSS files, which the test runner does not load
 vi.mock('vant/es/icon/style/index', () => ({}))
 vi.mock('vant/es/switch/style/index', () => ({}))
-vi.mock('@/utils/commonFn', async (original) => ({ ...(await original<object>()), openScreen: vi.fn() }))
+vi.mock('@/utils/commonFn', async (original) => ({ ...(await original<object>()), useNav: (await import('@/testing/fakeNav')).useFakeNav }))
 
 const ADDRESS = { userName: '林岚', cell: '13800000001', address: '浙江省杭州市西湖区文三路 478 号' }
 
 let wrapper: VueWrapper | undefined
 afterEach(() => {
   wrapper?.unmount()
-  vi.mocked(openScreen).mockClear()
+  navCalls.length = 0
 })
 
 function entry(): ScreenEntry {
@@ -42,10 +42,6 @@ function entry(): ScreenEntry {
 
 /** the confirmation built from a hand-over alone, shown once */
 async function confirmation(kind: OrderKind, lines: GoodsLine[], answers: Record<string, () => HttpAnswer | Promise<HttpAnswer>> = {}) {
-  setActivePinia(createPinia())
-  const counter = useCounter()
-  counter.setGoodsInfo(lines)
-  counter.setGoodOrderType(kind)
   const { http, sent } = fakeHttp((req) => {
     const path = new URL(req.url, 'http://x').pathname.replace('/vidar', '')
     if (answers[path]) return answers[path]()
@@ -55,6 +51,10 @@ async function confirmation(kind: OrderKind, lines: GoodsLine[], answers: Record
   })
   const fakes = installFakes({ http })
   fakes.store.set(DeviceKey.userId, '100001')
+  setActivePinia(createPinia())
+  const counter = useCounter()
+  counter.setGoodsInfo(lines)
+  counter.setGoodOrderType(kind)
   const screen = entry()
   wrapper = mount(defineComponent({ provide: { [screenKey as symbol]: screen }, render: () => h(GoodOrder) }), {
     global: { config: { errorHandler: (err) => void (err instanceof RequestFailure || console.error(err)) } },
@@ -69,6 +69,16 @@ async function confirmation(kind: OrderKind, lines: GoodsLine[], answers: Record
 const MEMBER_GOODS = { goodId: '2001', goodSum: 1, price: '399', title: '岚禾集VIP会员升级礼包', picurl: '/img/m.svg', pointsVoucherFlag: '1' }
 
 describe('the order confirmation', () => {
+  it.each([
+    ['no lines', 'putong', []],
+    ['no order kind', '', [{ goodId: '1001', goodSum: 1, price: '49.90' }]],
+  ])('with a hand-over of %s says "订单信息已失效", goes back and sends nothing', async (_, kind, lines) => {
+    const { requests, ui } = await confirmation(kind as OrderKind, lines)
+    expect(ui.toasts.map((t) => t.title)).toEqual(['订单信息已失效'])
+    expect(navCalls).toEqual(['back'])
+    expect(requests()).toEqual([])
+  })
+
   it('takes a member order\'s voucher off the total only with the switch on, and sends flag 1 then', async () => {
     const { wrapper, requests, counter } = await confirmation('huiyuan', [MEMBER_GOODS])
     expect(wrapper.text()).toContain('是否使用积分券：50')
@@ -80,7 +90,7 @@ describe('the order confirmation', () => {
     const created = requests().find(([p]) => p === '/yc/createOrder.do')![1]
     expect(created).toMatchObject({ ...ADDRESS, goodId: '2001', userId: '100001', flag: '1' })
     expect(counter.payInfo).toEqual({ orderNo: 'NEW1', price: '349.00', goodId: '2001', type: 'huiyuan' })
-    expect(openScreen).toHaveBeenCalledExactlyOnceWith('/pages/payPage/payPage')
+    expect(navCalls).toEqual(['open /pages/payPage/payPage'])
   })
 
   it('offers no voucher without the flag and sends flag without a value', async () => {
@@ -121,7 +131,7 @@ describe('the order confirmation', () => {
     answer(ok({ orderNo: 'DD9', orderAmont: '49.90' }))
     await flushPromises()
     expect(requests().filter(([p]) => p === '/createOrder.do')).toHaveLength(1)
-    expect(openScreen).toHaveBeenCalledTimes(1)
+    expect(navCalls).toHaveLength(1)
   })
 
   it('writes no payment record and opens nothing when the creation is refused', async () => {
@@ -131,6 +141,6 @@ describe('the order confirmation', () => {
     await flushPromises()
     expect(ui.toasts.map((t) => t.title)).toEqual(['商品已下架'])
     expect(counter.payInfo).toBeNull()
-    expect(openScreen).not.toHaveBeenCalled()
+    expect(navCalls).toEqual([])
   })
 })

@@ -10,7 +10,7 @@ import { noWeChat, type LinkCard } from '@/host/wechat'
 import { settings } from '@/settings'
 import { useCounter } from '@/stores/counter'
 import { fakeHttp, installFakes, ok } from '@/testing/fakeHost'
-import { openScreen } from '@/utils/commonFn'
+import { navCalls } from '@/testing/fakeNav'
 import { DeviceKey } from '@/utils/deviceKeys'
 import GoodsDetails, { buildGoodsLine } from './goodsDetails.vue'
 
@@ -20,7 +20,7 @@ vi.mock('vant/es/stepper/style/index', () => ({}))
 vi.mock('vant/es/swipe/style/index', () => ({}))
 vi.mock('vant/es/swipe-item/style/index', () => ({}))
 // screens are not built here; the opening is only recorded
-vi.mock('@/utils/commonFn', async (original) => ({ ...(await original<typeof import('@/utils/commonFn')>()), openScreen: vi.fn() }))
+vi.mock('@/utils/commonFn', async (original) => ({ ...(await original<object>()), useNav: (await import('@/testing/fakeNav')).useFakeNav }))
 
 const POINT_GOODS = { goodId: '1004', title: '云南高原蓝莓 4盒装', price: '68.00', point: 6800, picurl: '/img/goods-1004.svg', shopId: '2002', goodBannerLst: ['/b1'], goodImgLst: ['/d1', '/d2'] }
 const SPECS = [
@@ -52,7 +52,7 @@ let fakes: ReturnType<typeof installFakes>
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  vi.mocked(openScreen).mockClear()
+  navCalls.length = 0
   answers = {
     '/selectGoldDetail.do': () => ok({ goodInfo: { ...POINT_GOODS, goodId: '1001', title: '赣南脐橙', point: 50 } }),
     '/clubPointGoodDetail.do': () => ok({ goodInfo: POINT_GOODS }),
@@ -98,14 +98,14 @@ describe('goods details of a point goods', () => {
     expect(counter.goodOrderType).toBe('point')
     expect(counter.goodsInfo).toEqual([{ ...POINT_GOODS, goodSum: 1, specsNo: '100402', specsNoCN: '10斤装', userId: '100001' }])
     expect(counter.yunUserId).toBe('')
-    expect(openScreen).toHaveBeenCalledWith('/pages/shop/goodsDetails/goodOrder')
+    expect(navCalls).toContain('open /pages/shop/goodsDetails/goodOrder')
   })
 
   it('"商户" opens nothing for a point goods', async () => {
     useCounter().setIsPoint('point')
     const w = await openDetails({ goodId: '1004' })
     await w.findAll('button').find((b) => b.text() === '商户')!.trigger('click')
-    expect(openScreen).not.toHaveBeenCalled()
+    expect(navCalls).toEqual([])
   })
 })
 
@@ -131,7 +131,7 @@ describe('goods details of an ordinary goods', () => {
     const w = await openDetails({ goodId: '1001' })
     await buyButton(w).trigger('click')
     expect(useCounter().goodsInfo).toEqual([])
-    expect(openScreen).not.toHaveBeenCalled()
+    expect(navCalls).toEqual([])
   })
 
   it('a goods without specifications is bought with empty codes', async () => {

@@ -5,12 +5,12 @@ import { createPinia, setActivePinia } from 'pinia'
 import { screenKey } from '@/host/lifecycle'
 import type { ScreenEntry } from '@/host/screens'
 import { fakeHttp, installFakes, ok } from '@/testing/fakeHost'
-import { navigateBack } from '@/utils/commonFn'
+import { navCalls } from '@/testing/fakeNav'
 import { DeviceKey } from '@/utils/deviceKeys'
 import GoodsOrderDetails from './goodsOrderDetails.vue'
 
 vi.mock('vant/es/popup/style/index', () => ({}))
-vi.mock('@/utils/commonFn', async (original) => ({ ...(await original<object>()), navigateBack: vi.fn() }))
+vi.mock('@/utils/commonFn', async (original) => ({ ...(await original<object>()), useNav: (await import('@/testing/fakeNav')).useFakeNav }))
 
 const SHIPPED = { orderNo: 'DD6', status: 'IN_DISTRIBUTION', actualAmount: '49.90', goodSum: 1 }
 
@@ -32,7 +32,7 @@ function entry(): ScreenEntry {
 let wrapper: VueWrapper | undefined
 afterEach(() => {
   wrapper?.unmount()
-  vi.mocked(navigateBack).mockClear()
+  navCalls.length = 0
   vi.useRealTimers()
 })
 
@@ -56,15 +56,8 @@ describe('confirming receipt on the order details', () => {
   it('goes back one screen 1000 ms after the toast', async () => {
     await confirmedReceipt()
     vi.advanceTimersByTime(999)
-    expect(navigateBack).not.toHaveBeenCalled()
+    expect(navCalls).toEqual([])
     vi.advanceTimersByTime(1)
-    expect(navigateBack).toHaveBeenCalledExactlyOnceWith(1)
-  })
-
-  it('takes no one back further once the member left the screen before the second was over', async () => {
-    const screen = await confirmedReceipt()
-    for (const hook of screen.hooks.unload) hook()
-    vi.advanceTimersByTime(2000)
-    expect(navigateBack).not.toHaveBeenCalled()
+    expect(navCalls).toEqual(['back'])
   })
 })

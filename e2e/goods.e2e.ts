@@ -163,15 +163,15 @@ test.describe('goods details', () => {
     await expect(toast(page, '暂无联系方式')).toBeVisible()
   })
 
-  test('a refused detail request leaves the screen empty and buy now does nothing', async ({ page, standIn }) => {
+  test('a refused detail request shows the error placeholder and buy now stays off', async ({ page, standIn }) => {
     await standIn.fault('/selectGoldDetail.do', 'refuse', { message: '商品已下架' })
     await open(page, `${DETAILS}?goodId=${GOODS}`)
     const details = screen(page, DETAILS)
     await expect(toast(page, '商品已下架')).toBeVisible()
     await expect(details.getByText('规格')).toHaveCount(0)
+    await expect(details.getByText('加载失败')).toBeVisible()
     await page.screenshot({ path: 'test-results/goodsDetails-failed.png' })
-    await details.getByRole('button', { name: '立即购买' }).click()
-    await expect(screen(page, 'pages/login/login')).toHaveCount(0)
+    await expect(details.getByRole('button', { name: '立即购买' })).toBeDisabled()
     expect(await standIn.requests('/selectGoodSpecs.do')).toEqual([])
   })
 

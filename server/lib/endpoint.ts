@@ -13,6 +13,7 @@ import { createHash } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { API_TOKEN } from '../seed.ts'
 import { state, switchValue, type Fault, type LoggedRequest } from '../state.ts'
+import { hostileAnswer } from './hostile.ts'
 
 export const API_PREFIX = '/vidar'
 /** The version name of the current client build; a sign made with it is valid too. */
@@ -197,6 +198,14 @@ async function applyFault(f: Fault, request: FastifyRequest, reply: FastifyReply
   }
 }
 
+// ---------------------------------------------------------------- answers
+
+/** the envelope around a handler's fields; with the `hostile` switch its texts are payloads */
+export function wrapAnswer(fields: Answer): Answer {
+  const answer = { bizSucc: true, errMsg: '', ...fields }
+  return switchValue('hostile') ? hostileAnswer(answer) : answer
+}
+
 // ---------------------------------------------------------------- registration
 
 export function endpoint(app: FastifyInstance, method: Method | Lowercase<Method>, path: string, handler: Handler): void {
@@ -252,7 +261,7 @@ export function endpoint(app: FastifyInstance, method: Method | Lowercase<Method
       try {
         const out = await handler(fields, ctx)
         if (out instanceof Refusal) return reply.send(refusalBody(out.errMsg))
-        return reply.send({ bizSucc: true, errMsg: '', ...(out ?? {}) })
+        return reply.send(wrapAnswer(out ?? {}))
       } catch (err) {
         if (err instanceof Refusal) return reply.send(refusalBody(err.errMsg))
         request.log.error(err)

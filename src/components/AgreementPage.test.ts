@@ -37,7 +37,11 @@ describe('the agreement screen title', () => {
 
   it('embeds the page and takes its title back every 300 ms while open', () => {
     const { entry, wrapper } = open()
-    expect(wrapper.find('iframe').attributes('src')).toMatch(/\/vidar\/UserAgreement\.html$/)
+    const frame = wrapper.find('iframe')
+    expect(frame.attributes('src')).toMatch(/\/vidar\/UserAgreement\.html$/)
+    // sandboxed without its own origin, so the page's scripts cannot read the app's storage
+    expect(frame.attributes('sandbox')).toBeDefined()
+    expect(frame.attributes('sandbox')).not.toContain('allow-same-origin')
     entry.title = '岚禾集用户服务协议'
     vi.advanceTimersByTime(100)
     expect(entry.title).toBe('用户协议')

@@ -165,6 +165,30 @@ describe('actions', () => {
     expect(ui.toasts.at(-1)!.title).toBe('核销成功')
   })
 
+  it.each([
+    ['取消订单', { status: 'WAIT_PAY' }, '/cancelOrder.do'],
+    ['确认收货', { status: 'IN_DISTRIBUTION' }, '/confirmOrder.do'],
+  ])('sends %s once under a triple tap with a slow answer, and not again before the reload', async (text, info, endpoint) => {
+    vi.useFakeTimers()
+    let answer: (a: { status: number; body: string }) => void = () => undefined
+    const http = fakeHttp(() => new Promise((resolve) => (answer = resolve)))
+    sent = http.sent
+    ui = installFakes({ http: http.http }).ui
+    ui.modalAnswers.push(true, true, true)
+    const w = card(info)
+    const button = w.findAll('.order-card__btn').find((b) => b.text() === text)!
+    for (let i = 0; i < 3; i++) await button.trigger('click')
+    await flushPromises()
+    answer({ status: 200, body: JSON.stringify({ bizSucc: true, errMsg: '' }) })
+    await flushPromises()
+    await button.trigger('click')
+    await flushPromises()
+    expect(ui.modals).toHaveLength(1)
+    expect(sentTo(endpoint)).toHaveLength(1)
+    vi.advanceTimersByTime(300)
+    expect(w.emitted('reload')).toHaveLength(1)
+  })
+
   it('hands the order over to the payment screen', async () => {
     await card({ status: 'WAIT_PAY' }, { kind: 'point' }).findAll('.order-card__btn')[2]!.trigger('click')
     expect(useCounter().payInfo).toEqual({ orderNo: 'DD1', price: '99.80', goodId: '1001', type: 'point' })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addressFormError, isIdentityNumber, isPhone, realNameFormError } from './validate'
+import { addressFormError, isBlank, isIdentityNumber, isPhone, realNameFormError } from './validate'
 
 describe('isPhone', () => {
   it.each([
@@ -34,6 +34,18 @@ describe('isIdentityNumber', () => {
   ])('%j → %s', (text, ok) => expect(isIdentityNumber(text)).toBe(ok))
 })
 
+describe('isBlank', () => {
+  it.each([
+    ['', true],
+    ['   ', true],
+    ['\u3000\u3000', true], // full-width spaces of a Chinese keyboard
+    ['\n\t', true],
+    [undefined, true],
+    [' 林 ', false],
+    ['0', false],
+  ])('%j → %s', (text, blank) => expect(isBlank(text)).toBe(blank))
+})
+
 describe('addressFormError', () => {
   const full = { userName: '王小禾', cell: '13512345678', region: '浙江省杭州市西湖区', dizhi: '文三路 1 号' }
 
@@ -43,6 +55,11 @@ describe('addressFormError', () => {
     [{ ...full, cell: '12512345678', region: '' }, '请正确填写手机号'],
     [{ ...full, region: '', dizhi: '' }, '地址不能为空'],
     [{ ...full, dizhi: '' }, '详情地址不能为空'],
+    // spaces only are no name and no detail
+    [{ ...full, userName: '   ' }, '姓名不能为空'],
+    [{ ...full, userName: '\u3000' }, '姓名不能为空'],
+    [{ ...full, dizhi: ' \t ' }, '详情地址不能为空'],
+    [{ ...full, userName: ' 王小禾 ' }, ''],
     [full, ''],
   ])('stops at the first failure: %j', (form, text) => expect(addressFormError(form)).toBe(text))
 })
@@ -52,6 +69,7 @@ describe('realNameFormError', () => {
 
   it.each([
     [{ realName: '', cardNo: '', cardUrl: '' }, '姓名不能为空'],
+    [{ ...full, realName: '  ' }, '姓名不能为空'],
     [{ ...full, cardNo: '', cardUrl: '' }, '请正确填写身份证号'],
     [{ ...full, cardNo: '110105194912310021', cardUrl: '' }, '请正确填写身份证号'],
     // only the other side uploaded: the portrait side is still missing

@@ -1,5 +1,11 @@
 // Form checks of the account screens. Each form check runs its rules in a fixed
 // order and answers the first failure's toast text, or '' when all pass.
+// The texts themselves are sent as typed; only the checks look through spaces.
+
+/** nothing but spaces (full-width ones too) counts as not filled in */
+export function isBlank(text: string | null | undefined): boolean {
+  return (text ?? '').trim() === ''
+}
 
 /** eleven digits: "1", then 3 to 9, then nine more digits */
 export function isPhone(text: string): boolean {
@@ -33,10 +39,10 @@ export interface AddressFormInput {
 }
 
 export function addressFormError(f: AddressFormInput): string {
-  if (!f.userName) return '姓名不能为空'
+  if (isBlank(f.userName)) return '姓名不能为空'
   if (!f.cell || !isPhone(f.cell)) return '请正确填写手机号'
   if (!f.region) return '地址不能为空'
-  if (!f.dizhi) return '详情地址不能为空'
+  if (isBlank(f.dizhi)) return '详情地址不能为空'
   return ''
 }
 
@@ -47,7 +53,7 @@ export interface RealNameFormInput {
 }
 
 export function realNameFormError(f: RealNameFormInput): string {
-  if (!f.realName) return '姓名不能为空'
+  if (isBlank(f.realName)) return '姓名不能为空'
   if (!f.cardNo || !isIdentityNumber(f.cardNo)) return '请正确填写身份证号'
   // the other side's photo is not required
   if (!f.cardUrl) return '请上传身份证正面照片'

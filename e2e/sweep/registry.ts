@@ -1,0 +1,51 @@
+// The screen registry as the sweep sees it, read from src/pages.config.ts as
+// text: the registry imports the screens themselves, which only the app's
+// build can load. src/pages.samples.test.ts checks that this reading agrees
+// with the registry the app uses.
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+
+export interface RegisteredScreen {
+  path: string
+  /** a tab screen: left through the tab bar */
+  tab: boolean
+  /** its place in the tab bar */
+  tabIndex?: number
+  /** the screen has the system title bar (with its back arrow unless a tab) */
+  titleBar: boolean
+  /** the screen file still says "敬请期待" */
+  placeholder: boolean
+}
+
+const SRC = fileURLToPath(new URL('../../src/', import.meta.url))
+
+/** every row of `screens`, in the registry's order */
+export function readRegistry(srcDir: string = SRC): RegisteredScreen[] {
+  const text = readFileSync(srcDir + 'pages.config.ts', 'utf8')
+  const start = text.indexOf('export const screens')
+  if (start < 0) throw new Error('pages.config.ts has no `export const screens`')
+  const body = text.slice(start, text.indexOf('\n]', start))
+  const rows: RegisteredScreen[] = []
+  // a row may span lines; its fields up to `page:` say all the sweep needs
+  for (const m of body.matchAll(/\{\s*path:\s*'([^']+)'([\s\S]*?)\bpage:/g)) {
+    const path = m[1]!
+    const rest = m[2]!
+    const tabIndex = /\btab:\s*(\d+)/.exec(rest)?.[1]
+    rows.push({
+      path,
+      tab: tabIndex !== undefined,
+      ...(tabIndex !== undefined ? { tabIndex: Number(tabIndex) } : {}),
+      titleBar: !/\btitle:\s*null\b/.test(rest),
+      placeholder: isPlaceholder(srcDir, path),
+    })
+  }
+  return rows
+}
+
+function isPlaceholder(srcDir: string, path: string): boolean {
+  try {
+    return /\bPLACEHOLDER\b/.test(readFileSync(`${srcDir}${path}.vue`, 'utf8'))
+  } catch {
+    return false
+  }
+}

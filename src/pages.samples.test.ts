@@ -1,0 +1,23 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { readRegistry } from '../e2e/sweep/registry'
+import { screens } from './pages.config'
+import { samplesOf, screenSamples } from './pages.samples'
+
+describe('the sweep’s view of the registry', () => {
+  it('reads every row of the registry, in order, with its place in the tab bar and its title bar', () => {
+    expect(readRegistry().map(({ path, tabIndex, titleBar }) => ({ path, tabIndex, titleBar }))).toEqual(
+      screens.map((row) => ({ path: row.path, tabIndex: row.tab, titleBar: row.title !== null })),
+    )
+  })
+
+  it('has sample rows only for registered screens', () => {
+    const registered = new Set(screens.map((row) => row.path))
+    expect(Object.keys(screenSamples).filter((path) => !registered.has(path))).toEqual([])
+  })
+
+  it('opens a screen without a row once, signed in and without query', () => {
+    expect(samplesOf('pages/myPage/setting')).toEqual([{}])
+    expect(samplesOf('pages/shop/goodsDetails/goodsDetails').length).toBeGreaterThan(1)
+  })
+})

@@ -1,5 +1,5 @@
 import { join } from 'node:path'
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, open, screen, signIn, test, toast } from './fixtures'
 
 const HOME = 'pages/home/home'
@@ -63,11 +63,12 @@ test.describe('the home tab opens the discovery screens', () => {
   })
 
   test.describe('each tap target opens its list', () => {
+    type Tap = (home: Locator) => Promise<void>
     for (const [name, tap, path, check] of [
-      ['a category of the grid', (h) => h.getByRole('button', { name: '滋补养生' }).click(), 'pages/home/goodsList', { endpoint: '/selectGoodsLst.do', fields: { cate: '109', subCate: '' }, rows: 8 }],
-      ['the activity picture', (h) => h.locator('.home__activity-pic').click(), 'pages/home/goodsList', { endpoint: '/selectGoodsLstByFlg.do', fields: { flg: '2', userId: '' }, rows: 10 }],
-      ['the ad strip', (h) => h.locator('.home__ad').click(), 'pages/home/goodsList', { endpoint: '/selectGoodsLstByFlg.do', fields: { flg: '4' }, rows: 10 }],
-      ['"联创专区"', (h) => h.getByText('联创专区').click(), 'pages/home/jointInnovationCenter', { endpoint: '/selectGoodsLstByFlg.do', fields: { flg: '3' }, rows: 10 }],
+      ['a category of the grid', ((h) => h.getByRole('button', { name: '滋补养生' }).click()) as Tap, 'pages/home/goodsList', { endpoint: '/selectGoodsLst.do', fields: { cate: '109', subCate: '' }, rows: 8 }],
+      ['the activity picture', ((h) => h.locator('.home__activity-pic').click()) as Tap, 'pages/home/goodsList', { endpoint: '/selectGoodsLstByFlg.do', fields: { flg: '2', userId: '' }, rows: 10 }],
+      ['the ad strip', ((h) => h.locator('.home__ad').click()) as Tap, 'pages/home/goodsList', { endpoint: '/selectGoodsLstByFlg.do', fields: { flg: '4' }, rows: 10 }],
+      ['"联创专区"', ((h) => h.getByText('联创专区').click()) as Tap, 'pages/home/jointInnovationCenter', { endpoint: '/selectGoodsLstByFlg.do', fields: { flg: '3' }, rows: 10 }],
     ] as const) {
       test(name, async ({ page, standIn }) => {
         const home = await openHome(page)

@@ -105,6 +105,23 @@ export function toast(page: Page, text: string) {
   return page.locator('.van-toast').filter({ hasText: new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`) })
 }
 
+/** the simulated host's sheet of a picture saved to the album ("关闭" ends the save) */
+export function savedSheet(page: Page) {
+  return page.getByRole('dialog', { name: '模拟保存到相册' })
+}
+
+/** the bytes and file name of the picture that sheet shows */
+export async function savedPicture(page: Page): Promise<{ name: string; bytes: Buffer }> {
+  const picture = savedSheet(page).getByRole('img')
+  const { name, base64 } = await picture.evaluate(async (img: HTMLImageElement) => {
+    const bytes = new Uint8Array(await (await fetch(img.src)).arrayBuffer())
+    let text = ''
+    for (const b of bytes) text += String.fromCharCode(b)
+    return { name: img.alt, base64: btoa(text) }
+  })
+  return { name, bytes: Buffer.from(base64, 'base64') }
+}
+
 /** a finger pulling the screen down from y=fromY by `distance` px */
 export async function pullDown(page: Page, fromY = 200, distance = 260): Promise<void> {
   const cdp = await page.context().newCDPSession(page)

@@ -20,7 +20,7 @@ test.describe('the local life tab', () => {
     await expect(tab.getByRole('button', { name: '请选择' })).toBeVisible()
     await expect(tab.locator('.life__category')).toHaveCount(7)
     await expect(tab.locator('.life__category').first()).toHaveText('商家机构')
-    await expect(tab.locator('.life__banner')).toHaveCount(2)
+    await expect(tab.locator('.zone-banners img')).toHaveCount(2)
     await expect(tab.locator('.fy-item')).toHaveCount(8)
     await expect(page.getByRole('button', { name: '本地生活' })).toHaveAttribute('aria-current', 'page')
     await page.screenshot({ path: '.e2e/shots-local/shop.png' })

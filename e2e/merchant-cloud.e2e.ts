@@ -292,40 +292,32 @@ test.describe('the goods lists for a cloud store', () => {
     expect(await standIn.requests('/addYunGoodsById.do')).toHaveLength(1)
   })
 
-  test('wholesale products are goods cards by category; the search text goes with the next pages too', async ({ page, standIn }) => {
-    // six goods a page, more after the first: enough to page, whatever the service items are
-    const asked: Record<string, string>[] = []
-    await page.route('**/vidar/serviceGoods/selectLst.do', async (route) => {
-      const fields = Object.fromEntries(new URLSearchParams(route.request().postData() ?? ''))
-      asked.push(fields)
-      const list = ['1001', '1002', '1003', '1004', '1005', '1006'].map((id, i) => ({
-        ...(i === 5 ? { id } : { id: `PF${id}`, goodId: id }),
-        title: `批发商品 ${fields.pageNo}-${i + 1}`,
-        picurl: `/img/goods-${id}.svg?w=400&h=400&t=${id}&c=12B780`,
-        price: '19.90',
-        sellSum: 100 + i,
-      }))
-      await route.fulfill({ json: { bizSucc: true, errMsg: '', data: { list, next: fields.pageNo === '1' } } })
-    })
+  test('wholesale products are goods cards by category and search, and a card opens goods details that draws', async ({ page, standIn }) => {
     await open(page, WHOLESALE)
     const list = screen(page, WHOLESALE)
     await expect(list.locator('.goods-item')).toHaveCount(6)
     expect((await standIn.requests('/selectCateLst.do')).at(-1)?.fields.type).toBe('4')
+    // the sold count of each card: never "+ 已购买" alone
+    await expect(list.locator('.goods-item').filter({ hasText: '面部深层补水护理' })).toContainText('236+ 已购买')
     await page.screenshot({ path: `${SHOTS}/wholesaleProducts.png` })
 
-    await list.getByRole('tab').nth(1).click()
-    await list.getByPlaceholder('搜索内容').fill('大米')
-    await expect.poll(() => asked.at(-1)).toMatchObject({ pageNo: '1', goodsName: '大米' })
-    const codeId = asked.at(-1)!.codeId
-    expect(codeId).not.toBe('')
-    await expect(list.locator('.goods-item')).toHaveCount(6)
+    await list.getByRole('tab', { name: '养生理疗' }).click()
+    await expect(list.locator('.goods-item')).toHaveCount(2)
+    await list.getByPlaceholder('搜索内容').fill('推拿')
+    await expect.poll(async () => (await standIn.requests('/serviceGoods/selectLst.do')).at(-1)?.fields).toMatchObject({ pageNo: '1', codeId: '403', goodsName: '推拿' })
+    const card = list.locator('.goods-item').filter({ hasText: '肩颈推拿 60分钟' })
+    await expect(list.locator('.goods-item')).toHaveCount(1)
+    await expect(card).toContainText('412+ 已购买')
+    // the last page: the bottom asks nothing more
+    const asked = (await standIn.requests('/serviceGoods/selectLst.do')).length
     await toBottom(list)
-    await expect.poll(() => asked.at(-1)).toMatchObject({ pageNo: '2', goodsName: '大米', codeId })
-    await expect(list.locator('.goods-item')).toHaveCount(12)
+    await expect(list.getByText('没有更多数据了')).toBeVisible()
+    expect(await standIn.requests('/serviceGoods/selectLst.do')).toHaveLength(asked)
 
-    // a record with only `id` opens the goods of that id
-    await list.locator('.goods-item').filter({ hasText: '批发商品 1-6' }).click()
-    await expect(screen(page, DETAILS)).toBeVisible()
-    expect(page.url()).toContain('goodId=1006')
+    await card.click()
+    const details = screen(page, DETAILS)
+    await expect(details.getByRole('heading', { name: '肩颈推拿 60分钟' })).toBeVisible()
+    expect(page.url()).toContain('goodId=5002')
+    await expect(details.getByRole('button', { name: '立即购买' })).toBeEnabled()
   })
 })

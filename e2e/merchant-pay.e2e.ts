@@ -1,11 +1,11 @@
 // The scan-to-pay road: the merchant's collection-code poster, the landing
 // page that forwards into a mini program, and the cashier paying by coupons
 // after the pay password or at the provider's page.
-import { readFile } from 'node:fs/promises'
+import { writeFile } from 'node:fs/promises'
 import type { Page } from '@playwright/test'
 import jsQR from 'jsqr'
 import { commonParams } from '../server/lib/testing.ts'
-import { expect, open, screen, signIn, test, toast, type StandIn } from './fixtures'
+import { expect, open, savedPicture, savedSheet, screen, signIn, test, toast, type StandIn } from './fixtures'
 
 const MY = 'pages/myPage/myPage'
 const SKM = 'pages/cloudStore/skmPage'
@@ -96,13 +96,17 @@ test.describe('the collection-code poster', () => {
     await expect.poll(async () => (await standIn.requests('/selectUserInfoByUserId.do')).length).toBe(2)
     await page.screenshot({ path: `${SHOTS}/skmPage.png` })
 
-    const download = page.waitForEvent('download')
+    // the simulated host shows what the album would receive
     await poster.getByRole('button', { name: '保存到相册' }).click()
-    const file = await download
-    expect(file.suggestedFilename()).toBe('skm-2001.png')
-    expect(pngSize(await readFile(await file.path()))).toEqual({ width: 750, height: 1380 })
-    await file.saveAs(`${SHOTS}/skmPage-saved.png`)
     await expect(toast(page, '已保存到相册')).toBeVisible()
+    await expect(savedSheet(page)).toContainText('skm-2001.png')
+    await page.screenshot({ path: `${SHOTS}/skmPage-saving.png` })
+    const saved = await savedPicture(page)
+    expect(saved.name).toBe('skm-2001.png')
+    expect(pngSize(saved.bytes)).toEqual({ width: 750, height: 1380 })
+    await writeFile(`${SHOTS}/skmPage-saved.png`, saved.bytes)
+    await savedSheet(page).getByRole('button', { name: '关闭' }).click()
+    await expect(savedSheet(page)).toHaveCount(0)
     // the screen still shows the poster it showed
     expect(await decodePoster(page)).toBe(`${standIn.origin}/web/#/pages/cloudStore/miniappPage?shopId=2001`)
   })
@@ -300,10 +304,18 @@ test.describe('the cashier', () => {
   })
 })
 
-test('the cashier without a signed-in member is replaced by the login screen and asks nothing', async ({ page, standIn }) => {
+test('the cashier without a signed-in member opens login over itself, asks nothing, and shows its shop after signing in', async ({ page, standIn }) => {
   await open(page, `${CASHIER}?shopPayId=2001`)
-  await expect(screen(page, 'pages/login/login')).toBeVisible()
-  await expect(screen(page, CASHIER)).toHaveCount(0)
+  const login = screen(page, 'pages/login/login')
+  await expect(login).toBeVisible()
+  await expect(screen(page, CASHIER)).toBeHidden()
   expect(await standIn.requests('/saomaWeiXinPay.do')).toEqual([])
   expect(await page.evaluate(() => localStorage.getItem('shopPayId'))).toBe('"2001"')
+
+  await login.getByPlaceholder('请输入手机号').fill('13800000001')
+  await login.getByPlaceholder('请输入密码').fill('123456')
+  await login.getByText('请阅读 同意').click()
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(screen(page, CASHIER).getByRole('heading', { name: '岚禾鲜果铺' })).toBeVisible()
+  expect((await standIn.requests('/saomaWeiXinPay.do')).map((r) => r.fields)).toEqual([expect.objectContaining({ userId: '100001', shopId: '2001' })])
 })

@@ -34,7 +34,7 @@ test.describe('the self-operated zone tab', () => {
     await expect(tiles(page).first()).toContainText('岚禾臻选 东北黑木耳 250g')
     await expect(tiles(page).first()).toContainText('1203+ 已购买')
     // the record without a picture is left out
-    await expect(zone(page).locator('.auto__banner')).toHaveCount(2)
+    await expect(zone(page).locator('.zone-banners img')).toHaveCount(2)
     await page.screenshot({ path: test.info().outputPath('auto.png') })
     const asked = await standIn.requests('/selectGoodsLst.do')
     expect(asked.map((r) => [r.fields.cate, r.fields.goodType, r.fields.pageNo])).toEqual([

@@ -31,7 +31,7 @@ test.describe('the points mall', () => {
     await expect(cards(page)).toHaveCount(6)
     await expect(cards(page).first()).toContainText('6800积分')
     await expect(mall(page).getByText('已购买')).toHaveCount(0)
-    await expect(mall(page).locator('.points__banner')).toHaveCount(2)
+    await expect(mall(page).locator('.zone-banners img')).toHaveCount(2)
     await page.screenshot({ path: test.info().outputPath('pointsMall.png') })
     expect((await standIn.requests('/clubGetPointGoodList.do'))[0]?.fields).toMatchObject({ pageNo: '1', cate: '', key: '' })
 

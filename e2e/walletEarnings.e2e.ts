@@ -1,8 +1,7 @@
 // My income and withdrawal (with the real-name detour), the team, the partner transfer and the invitation poster.
-import { readFile } from 'node:fs/promises'
 import type { Locator, Page } from '@playwright/test'
 import jsQR from 'jsqr'
-import { expect, open, screen, signIn, test, toast } from './fixtures'
+import { expect, open, savedPicture, savedSheet, screen, signIn, test, toast } from './fixtures'
 import { api, reachBottom, shot } from './walletHelpers'
 
 const MY = 'pages/myPage/myPage'
@@ -339,14 +338,14 @@ test.describe('the invitation poster', () => {
     await shareSheet(page).getByRole('button', { name: '分享' }).click()
     await expect(shareSheet(page)).toHaveCount(0)
 
-    // the simulated host saves by downloading: the picture is the poster with the same code
-    const download = page.waitForEvent('download')
+    // the simulated host shows what the album would receive: the poster with the same code
     await invite.getByRole('button', { name: '保存海报' }).click()
-    const file = await download
-    expect(file.suggestedFilename()).toBe('invite-LH100001.png')
     await expect(toast(page, '已保存到相册')).toBeVisible()
-    const png = await readFile((await file.path())!)
+    const { name, bytes: png } = await savedPicture(page)
+    expect(name).toBe('invite-LH100001.png')
     expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([750, 1160])
+    await savedSheet(page).getByRole('button', { name: '关闭' }).click()
+    await expect(savedSheet(page)).toHaveCount(0)
     await page.evaluate(async (b64) => {
       const img = new Image()
       img.src = `data:image/png;base64,${b64}`
@@ -366,14 +365,15 @@ test.describe('the invitation poster', () => {
     await expect(screen(page, TEAM)).toBeVisible()
   })
 
-  test('without a cached record the code line and the QR area are empty, and the share has no link', async ({ page }) => {
+  test('without a cached record the code line and the QR area are empty, and nothing is shared without a link', async ({ page }) => {
     await signIn(page)
     await open(page, INVITE)
     const invite = screen(page, INVITE)
     await expect(invite.getByTestId('invite-code')).toHaveText('')
     expect(await decodeCanvas(invite.getByRole('img', { name: '邀请二维码' }))).toBeUndefined()
     await invite.getByRole('button', { name: '立即邀请' }).click()
-    await expect(shareSheet(page).locator('.sim-sheet__detail')).toHaveText(`分享推荐\n${SUMMARY}`)
+    await expect(toast(page, '分享失败')).toBeVisible()
+    await expect(shareSheet(page)).toHaveCount(0)
   })
 
   test('a code with markup shows as text, and a link that is not http(s) is never shared', async ({ page }) => {
@@ -383,7 +383,8 @@ test.describe('the invitation poster', () => {
     const invite = screen(page, INVITE)
     await expect(invite.getByTestId('invite-code')).toHaveText('<b>LH9</b>')
     await invite.getByRole('button', { name: '立即邀请' }).click()
-    await expect(shareSheet(page).locator('.sim-sheet__detail')).toHaveText(`分享推荐\n${SUMMARY}`)
+    await expect(toast(page, '分享失败')).toBeVisible()
+    await expect(shareSheet(page)).toHaveCount(0)
   })
 })
 

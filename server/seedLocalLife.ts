@@ -4,7 +4,7 @@
 // and expert fee orders in every state, and the stored applications.
 import { picture } from './images.ts'
 import { DEMO_MEMBER } from './seed.ts'
-import type { Num, Shop } from './state.ts'
+import type { Goods, Num, Shop } from './state.ts'
 
 export interface ShopCategory {
   id: string
@@ -305,6 +305,26 @@ function expertOrders(): UseOrder[] {
       payType: paid ? '0' : '',
     }),
   )
+}
+
+/** a service item as a goods of the shared catalogue, so goods details and order creation find it (wholesale cards open it there) */
+export function serviceGoods(item: ServiceItem, cateNo: string): Goods {
+  return {
+    goodId: item.goodId,
+    title: item.title,
+    price: item.price,
+    oldPrice: item.oldPrice,
+    point: 0,
+    picurl: item.picurl,
+    picurlIndex: item.picurl,
+    sellSum: item.saleSum,
+    cateNo,
+    shopId: item.shopId,
+    description: item.detailed,
+    goodBannerLst: item.bannerImgs,
+    goodImgLst: item.infoImgs,
+    specs: [],
+  }
 }
 
 export function seedLocalLife(shops: readonly Shop[]): LocalLifeState {

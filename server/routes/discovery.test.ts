@@ -140,8 +140,9 @@ describe('information', () => {
 })
 
 describe('services and messages', () => {
+  const data = (b: Rec) => b.data as Rec
+
   it('lists the service items by category code and name; each opens its item', async () => {
-    const data = (b: Rec) => b.data as Rec
     const all = await allPages('POST', '/serviceGoods/selectLst.do', { codeId: '', goodsName: '' }, (b) => data(b).list, (b) => data(b).next)
     expect(all.map((p) => p.length)).toEqual([6])
     expect(all[0]![0]).toMatchObject({ id: expect.any(String), picurl: expect.any(String), title: expect.any(String), shopName: expect.any(String) })
@@ -150,6 +151,18 @@ describe('services and messages', () => {
     expect(therapy).toHaveLength(2)
     const named = data(await body('POST', '/serviceGoods/selectLst.do', { pageNo: '1', codeId: '', goodsName: '艾灸' })).list as Rec[]
     expect(named.map((x) => x.title)).toEqual(['中医艾灸调理'])
+  })
+
+  // the service zone and the wholesale products send the same fields: each row serves both cards
+  it('answers rows that the wholesale goods cards open in goods details, with their sold count', async () => {
+    const rows = (data(await body('POST', '/serviceGoods/selectLst.do', { pageNo: '1', codeId: '', goodsName: '' })).list as Rec[])
+    expect(rows.length).toBeGreaterThan(0)
+    for (const row of rows) {
+      expect(row).toMatchObject({ goodId: row.id, sellSum: expect.anything() })
+      const goods = (await body('POST', '/selectGoldDetail.do', { goodId: String(row.goodId) })).goodInfo as Rec
+      expect(goods).toMatchObject({ goodId: row.goodId, title: row.title, price: row.price, sellSum: row.sellSum })
+      expect((await body('POST', '/selectGoodSpecs.do', { goodId: String(row.goodId) })).specLst).toEqual([])
+    }
   })
 
   it('pages the messages of each kind for the member and refuses an unknown member', async () => {

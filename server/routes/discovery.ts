@@ -146,7 +146,8 @@ export function discoveryRoutes(app: FastifyInstance): void {
 
   // ---------------------------------------------------------- services
 
-  // the service items of the local life domain, by the category of SERVICE_CODES
+  // the service items of the local life domain, by the category of SERVICE_CODES; the service
+  // zone draws them as service cards (by `id`), the wholesale products as goods cards (by `goodId`)
   endpoint(app, 'POST', '/serviceGoods/selectLst.do', ({ pageNo, codeId = '', goodsName = '' }) => {
     const found = localLife.items.filter(
       (item) => (codeId === '' || SERVICE_CODES[item.goodId] === codeId) && (goodsName === '' || item.title.includes(goodsName)),
@@ -156,9 +157,11 @@ export function discoveryRoutes(app: FastifyInstance): void {
       data: {
         list: rows.map((item) => ({
           id: item.goodId,
+          goodId: item.goodId,
           picurl: item.picurl,
           title: item.title,
           price: item.price,
+          sellSum: item.saleSum,
           shopName: findShop(item.shopId)?.shopName ?? '',
         })),
         next,

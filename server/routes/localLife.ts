@@ -4,6 +4,7 @@ import { endpoint, refuse, type Fields } from '../lib/endpoint.ts'
 import {
   makeUseOrder,
   seedLocalLife,
+  serviceGoods,
   SERVICE_ORDER_PAGE_SIZE,
   SHOP_GOODS_PAGE_SIZE,
   type Application,
@@ -14,8 +15,14 @@ import { domainState, findGoods, findShop, nextId, state, type Goods, type Shop 
 import { requireMember } from './accounts.ts'
 import { goodsListRecord, paginate, shopCardRecord } from './home.ts'
 import { registerPayables } from './pay.ts'
+import { SERVICE_CODES } from '../seedDiscovery.ts'
 
-export const localLife = domainState(() => seedLocalLife(state.shops))
+export const localLife = domainState(() => {
+  const domain = seedLocalLife(state.shops)
+  // the platform's service items are its goods too: the wholesale products list them as goods cards
+  state.goods.push(...domain.items.map((item) => serviceGoods(item, SERVICE_CODES[item.goodId] ?? '')))
+  return domain
+})
 
 export function findServiceItem(goodId: string | undefined): ServiceItem | undefined {
   return goodId ? localLife.items.find((i) => i.goodId === goodId) : undefined

@@ -1,8 +1,8 @@
 // The one record shared by screens: hand-over fields that an opener sets just
 // before opening the next screen, and two label tables. The hand-over fields
 // are kept for the browser tab's session (host.session), so a reload of the
-// web edition shows the same order; nothing goes to the device's keys, and
-// sign-out leaves them as they are.
+// web edition shows the same order; nothing goes to the device's keys.
+// Sign-out drops the ones that belong to the member (clearMemberHandOvers).
 import { defineStore } from 'pinia'
 import { ref, watch } from 'vue'
 import { devLog, host } from '@/host'
@@ -162,5 +162,14 @@ export const useCounter = defineStore('counter', () => {
       return v.userId === undefined || String(v.userId) === userId() ? v : null
     },
     setShopAdInfo: (v: ShopAdInfo) => void (shopAdInfo.value = v),
+    /** sign-out: the orders, withdrawal and cloud store of the member who leaves are not handed to the next one */
+    clearMemberHandOvers(): void {
+      goodsInfo.value = []
+      goodOrderType.value = ''
+      xmOrderInfo.value = {}
+      payInfo.value = null
+      txInfo.value = null
+      cloudInfo.value = {}
+    },
   }
 })

@@ -8,7 +8,9 @@ import { screenStack, type ScreenEntry } from '@/host/screens'
 import type { ScreenRow } from '@/pages.config'
 import { installFakes } from '@/testing/fakeHost'
 import { noWeChat, ShareCancelled } from '@/host/wechat'
-import { callPhone, checkLogin, chunkList, guardScreen, maskCardNo, openScreen, shareLinkCard, useNav, type ScreenNav } from './commonFn'
+import { settings } from '@/settings'
+import { useCounter } from '@/stores/counter'
+import { callPhone, checkLogin, chunkList, guardScreen, maskCardNo, openScreen, shareLinkCard, sharePageLink, signOut, useNav, webLink, type ScreenNav } from './commonFn'
 import { DeviceKey } from './deviceKeys'
 
 // a registry of screens that load at once
@@ -213,6 +215,34 @@ describe('the login guards', () => {
   })
 })
 
+describe('signing out', () => {
+  it('clears every device key and the leaving member\'s hand-overs, also for a reload, then shows the home tab', () => {
+    const { store, session } = installFakes()
+    setActivePinia(createPinia())
+    store.set(DeviceKey.userId, '100002')
+    store.set(DeviceKey.cityName, '杭州')
+    const counter = useCounter()
+    counter.setCloudInfo({ shopId: 'YS1', userId: '100002' })
+    counter.setPayInfo({ orderNo: 'DD9', price: '9.90', type: 'putong' })
+    counter.setTxInfo({ amount: '120', type: '0' })
+    counter.setGoodsInfo([{ goodId: '1001', goodSum: 1 }])
+    counter.setGoodOrderType('putong')
+    counter.setXmOrderInfo({ goodId: '5001', goodTitle: '面部深层补水护理' })
+    counter.setIsPoint('point')
+    const switchTab = vi.fn(() => true)
+    signOut({ switchTab })
+    expect([store.has(DeviceKey.userId), store.has(DeviceKey.cityName)]).toEqual([false, false])
+    setActivePinia(createPinia())
+    const after = useCounter()
+    expect(after.takeCloudInfo()).toBeNull()
+    expect([after.payInfo, after.txInfo, after.goodsInfo, after.goodOrderType, after.xmOrderInfo]).toEqual([null, null, [], '', {}])
+    // not member data: the point flag is set by every opener of goods details anyway
+    expect(after.isPoint).toBe('point')
+    expect(session.get('counter')).toMatchObject({ cloudInfo: {}, payInfo: null })
+    expect(switchTab).toHaveBeenCalledWith('/pages/home/home')
+  })
+})
+
 describe('callPhone', () => {
   const called: string[] = []
   beforeEach(() => {
@@ -256,5 +286,36 @@ describe('sharing a link card', () => {
     arrange()
     await shareLinkCard(card)
     expect(ui.toasts.map((t) => t.title)).toEqual(toasts)
+  })
+
+  it.each([
+    ['with WeChat', true],
+    ['in a plain browser', false],
+  ])('neither shares nor copies a card without a link %s', async (_, hasWeChat) => {
+    const { ui } = installFakes()
+    const shared: unknown[] = []
+    const copied: string[] = []
+    installHost({
+      wechat: hasWeChat ? { ...noWeChat, shareServices: async () => [{ id: 'weixin', share: async (c) => void shared.push(c) }] } : noWeChat,
+      clipboard: { write: async (t: string) => void copied.push(t) },
+    })
+    await shareLinkCard({ ...card, href: '' })
+    expect([shared, copied]).toEqual([[], []])
+    expect(ui.toasts.map((t) => t.title)).toEqual(['分享失败'])
+  })
+})
+
+describe('links into the web edition', () => {
+  const { webBase, shareBase } = settings
+  afterEach(() => Object.assign(settings, { webBase, shareBase }))
+
+  it.each([
+    ['webLink', () => webLink('pages/home/newsDetails?id=7'), 'https://lanhe.example/web/#/pages/home/newsDetails?id=7'],
+    ['webLink of a path with a leading slash', () => webLink('/pages/shop/shopInfo?shopId=1'), 'https://lanhe.example/web/#/pages/shop/shopInfo?shopId=1'],
+    ['sharePageLink under a base that ends in /web/', () => sharePageLink('pages/shop/xmDetails?id=5'), 'https://share.example/web/#/pages/shop/xmDetails?id=5'],
+  ])('%s', (_, make, link) => {
+    settings.webBase = 'https://lanhe.example/'
+    settings.shareBase = 'https://share.example/web/'
+    expect(make()).toBe(link)
   })
 })

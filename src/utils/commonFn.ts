@@ -5,8 +5,10 @@ import { findWeixin, ShareCancelled, type LinkCard } from '@/host/wechat'
 import { getCurrentInstance, inject, onUnmounted } from 'vue'
 import { screenKey } from '@/host/lifecycle'
 import { screenStack, type ScreenEntry } from '@/host/screens'
+import { settings } from '@/settings'
+import { useCounter } from '@/stores/counter'
 import { usePermission } from '@/stores/permission'
-import { isSignedIn } from './deviceKeys'
+import { clearDevice, isSignedIn } from './deviceKeys'
 
 const HOME = '/pages/home/home'
 const LOGIN = '/pages/login/login'
@@ -118,13 +120,27 @@ export async function copyText(text: string): Promise<boolean> {
 
 const SHARE_FAILED = '分享失败'
 
+/** the web edition's address of a screen path with its query, e.g. "pages/myPage/memberGoods?goodId=2001" */
+export function webLink(path: string): string {
+  return `${settings.webBase.replace(/\/+$/, '')}/web/#/${path.replace(/^\//, '')}`
+}
+
+/** the same under the share-page base, which may already end in the web edition's /web/ */
+export function sharePageLink(path: string): string {
+  return `${settings.shareBase.replace(/\/+$/, '').replace(/\/web$/, '')}/web/#/${path.replace(/^\//, '')}`
+}
+
 /**
  * Shares a web-page link card to a WeChat chat. Without WeChat (an ordinary
  * browser) the link is copied instead, so the member still gets it. A share
  * that went through shows nothing; one that failed says so, one the member
- * cancelled does not.
+ * cancelled does not. A card without a link is neither shared nor copied.
  */
 export async function shareLinkCard(card: LinkCard): Promise<void> {
+  if (!card.href) {
+    host.ui.toast({ title: SHARE_FAILED, icon: 'none' })
+    return
+  }
   const weixin = await findWeixin(host.wechat).catch(() => undefined)
   if (!weixin?.share) {
     if (!(await copyText(card.href))) host.ui.toast({ title: SHARE_FAILED, icon: 'none' })
@@ -208,6 +224,16 @@ export function checkLogin(nav?: Pick<ScreenNav, 'openScreen'>): boolean {
   if (nav) nav.openScreen(LOGIN)
   else openScreen(LOGIN)
   return false
+}
+
+/**
+ * Sign-out and account cancellation: every device key goes, and so do the
+ * hand-overs of the member who leaves; then the home tab.
+ */
+export function signOut(nav: Pick<ScreenNav, 'switchTab'>): void {
+  clearDevice()
+  useCounter().clearMemberHandOvers()
+  nav.switchTab(HOME)
 }
 
 /**

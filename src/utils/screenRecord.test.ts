@@ -25,16 +25,39 @@ describe('useScreenRecord', () => {
     expect(rec.data.value).toEqual({ id: 1 })
   })
 
-  it('keeps the record it has when a reload fails', async () => {
-    let n = 0
-    const rec = useScreenRecord(async () => {
-      if (++n > 1) throw new RequestFailure('x')
-      return 'first'
-    })
-    await rec.load()
-    await rec.load()
+  it('shows loading during a first load only: a reload keeps the record on screen, and keeps it when it fails', async () => {
+    const answers = [deferred<string>(), deferred<string>(), deferred<string>()]
+    let i = 0
+    const rec = useScreenRecord(() => answers[i++]!.promise)
+    const first = rec.load()
+    expect(rec.status.value).toBe('loading')
+    answers[0]!.resolve('first')
+    await first
+    const reload = rec.load()
+    expect([rec.status.value, rec.data.value]).toEqual(['ready', 'first'])
+    answers[1]!.resolve('second')
+    await reload
+    expect([rec.status.value, rec.data.value]).toEqual(['ready', 'second'])
+    const failing = rec.load()
     expect(rec.status.value).toBe('ready')
-    expect(rec.data.value).toBe('first')
+    answers[2]!.reject(new RequestFailure('x'))
+    await failing
+    expect([rec.status.value, rec.data.value]).toEqual(['ready', 'second'])
+  })
+
+  it('shows loading again while a failed first load is retried', async () => {
+    const answers = [deferred<string>(), deferred<string>()]
+    let i = 0
+    const rec = useScreenRecord(() => answers[i++]!.promise)
+    const first = rec.load()
+    answers[0]!.reject(new RequestFailure('x'))
+    await first
+    expect(rec.status.value).toBe('failed')
+    const retry = rec.load()
+    expect(rec.status.value).toBe('loading')
+    answers[1]!.resolve('there')
+    await retry
+    expect(rec.status.value).toBe('ready')
   })
 
   it('drops the answer of an earlier load', async () => {

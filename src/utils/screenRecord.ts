@@ -1,7 +1,9 @@
 // The main record of a screen (goods, an order, a shop...): loading, there, or
 // failed. A screen whose record failed shows the error placeholder with a
 // retry (components/RecordState.vue) instead of a blank page, and keeps its
-// actions off until the record is there. A reload drops the answer of an
+// actions off until the record is there. A reload of a record that is shown
+// keeps it on screen (status stays 'ready', also when the reload fails); only
+// a first load shows loading or failed. A reload drops the answer of an
 // earlier load.
 import { ref, shallowRef, type Ref } from 'vue'
 import { RequestFailure } from './request'
@@ -22,7 +24,7 @@ export function useScreenRecord<T>(fetch: () => Promise<T>): ScreenRecord<T> {
   let generation = 0
   async function load(): Promise<void> {
     const gen = ++generation
-    status.value = 'loading'
+    if (data.value === null) status.value = 'loading'
     try {
       const value = await fetch()
       if (gen !== generation) return

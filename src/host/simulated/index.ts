@@ -1,7 +1,7 @@
 // The simulated device host of the demo and the end-to-end tests: it stands in
 // for the phone's WeChat, payment and location services so that every road of
 // the app can be walked in a desktop browser. Production builds leave it out.
-import { devLog, installHost } from '@/host'
+import { devLog, host, installHost } from '@/host'
 import { PaymentCancelled, type PaymentProvider } from '@/host/payment'
 import { ShareCancelled, type LinkCard } from '@/host/wechat'
 
@@ -43,6 +43,31 @@ function ask(title: string, detail: string, yes: string, no: string): Promise<bo
 }
 
 /**
+ * What the album would receive: the picture with its file name, shown until
+ * the member closes it. The save itself is done at once, as on a phone, so the
+ * screen's loading indicator ends and its toast shows above the sheet.
+ */
+async function showSaved(file: Blob, name: string): Promise<void> {
+  const layer = document.createElement('div')
+  layer.className = 'sim-sheet sim-sheet--album'
+  layer.setAttribute('role', 'dialog')
+  layer.setAttribute('aria-label', '模拟保存到相册')
+  layer.innerHTML =
+    '<div class="sim-sheet__box"><p class="sim-sheet__title">模拟保存到相册</p><img class="sim-sheet__picture" alt="">' +
+    '<p class="sim-sheet__detail"></p><button type="button" class="sim-sheet__no">关闭</button></div>'
+  const href = URL.createObjectURL(file)
+  const picture = layer.querySelector('.sim-sheet__picture') as HTMLImageElement
+  picture.src = href
+  picture.alt = name
+  ;(layer.querySelector('.sim-sheet__detail') as HTMLElement).textContent = name
+  ;(layer.querySelector('.sim-sheet__no') as HTMLButtonElement).onclick = () => {
+    layer.remove()
+    URL.revokeObjectURL(href)
+  }
+  document.body.appendChild(layer)
+}
+
+/**
  * The payment platform tells the seller's server that the member paid, at the
  * notify address of the order information (only the page's own server).
  */
@@ -69,6 +94,8 @@ function injectStyle(): void {
 .sim-sheet__box{background:#fff;width:100%;padding:16px 16px 24px;border-radius:12px 12px 0 0;text-align:center}
 .sim-sheet__title{font-size:16px;font-weight:600;margin:0 0 6px}
 .sim-sheet__detail{font-size:13px;color:#666;margin:0 0 16px;word-break:break-all;white-space:pre-line}
+.sim-sheet--album{z-index:1500}
+.sim-sheet__picture{display:block;max-width:100%;max-height:60vh;margin:0 auto 8px;object-fit:contain;border:1px solid #eee}
 .sim-sheet button{display:block;width:100%;height:44px;margin-top:8px;border-radius:22px;border:0;font-size:15px}
 .sim-sheet__yes{background:#12b780;color:#fff}.sim-sheet__no{background:#eee;color:#333}`
   document.head.appendChild(style)
@@ -113,5 +140,6 @@ export function installSimulatedHost(): void {
     location: {
       current: async () => ({ ...SIM_POSITION }),
     },
+    images: { ...host.images, saveToAlbum: showSaved },
   })
 }

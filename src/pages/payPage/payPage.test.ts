@@ -76,7 +76,7 @@ async function payScreen(info: PayInfo, answers: Record<string, () => ReturnType
 const choose = async (name: string) => {
   await wrapper!.findAll('.pay__row').find((r) => r.text().includes(name))!.trigger('click')
 }
-const tapPay = () => wrapper!.find('.pay__submit').trigger('click')
+const tapPay = () => wrapper!.findAll('button').find((b) => b.text() === '立即支付')!.trigger('click')
 const confirmButton = () => document.querySelector<HTMLButtonElement>('.van-dialog__confirm')!
 
 beforeEach(() => {

@@ -242,10 +242,17 @@ test.describe('the merchant\'s cloud store', () => {
   })
 })
 
-test('the cloud store without a signed-in member is replaced by the login screen', async ({ page, standIn }) => {
+test('the cloud store without a signed-in member opens login over itself, asks nothing, and loads after signing in', async ({ page, standIn }) => {
   await open(page, STORE)
-  await expect(screen(page, 'pages/login/login')).toBeVisible()
+  const login = screen(page, 'pages/login/login')
+  await expect(login).toBeVisible()
   expect(await standIn.requests('/selectYunShopDetailByUserId.do')).toEqual([])
+  await login.getByPlaceholder('请输入手机号').fill('13800000002')
+  await login.getByPlaceholder('请输入密码').fill('123456')
+  await login.getByText('请阅读 同意').click()
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(screen(page, STORE)).toBeVisible()
+  await expect.poll(async () => (await standIn.requests('/selectYunShopDetailByUserId.do')).map((r) => r.fields.userId)).toEqual(['100002'])
 })
 
 test.describe('the public goods list', () => {

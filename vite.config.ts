@@ -1,20 +1,59 @@
 import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath, URL } from 'node:url'
+import { compileHints } from './build/compileHints.ts'
+import { earlyScript } from './build/earlyScript.ts'
+import { precompress } from './build/precompress.ts'
+import { screenGraph } from './build/screenGraph.ts'
 
 // The web edition lives under /web/ and routes by hash; the stand-in server
 // answers /vidar and /img on the same origin, so dev proxies both.
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), '')
   const standIn = env.STANDIN_URL || 'http://127.0.0.1:8787'
+  const build = command === 'build'
+  // the production web edition only: the simulated-host and test builds run without it
+  const serviceWorker = build && mode === 'production' && !env.SIM_OUT
   return {
     base: '/web/',
-    plugins: [vue()],
+    plugins: [
+      vue(),
+      earlyScript('src/early.ts'),
+      screenGraph(),
+      compileHints(),
+      VitePWA({
+        disable: !serviceWorker,
+        registerType: 'prompt',
+        injectRegister: false, // registered by the app once the member is idle (src/app/idleWork.ts)
+        manifest: false, // public/manifest.webmanifest, in every build
+        workbox: {
+          // the shell, every chunk, style, picture and the screen map; never an API answer or an upload
+          globPatterns: ['**/*.{js,css,html,png,svg,ico,webmanifest,json}'],
+          navigateFallback: 'index.html',
+          navigateFallbackDenylist: [/^\/(vidar|uploads|img|agreement|gateway|__control)\//],
+          cleanupOutdatedCaches: true,
+          maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+        },
+      }),
+      precompress(),
+    ],
+    define: {
+      // no component uses the options API; the devtools stay out of the build
+      __VUE_OPTIONS_API__: false,
+      __VUE_PROD_DEVTOOLS__: false,
+      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false,
+      // the screen map for fetching ahead exists in builds only (see build/screenGraph.ts)
+      __PREFETCH_SCREENS__: JSON.stringify(build),
+      __SERVICE_WORKER__: JSON.stringify(serviceWorker),
+    },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
       outDir: env.SIM_OUT || (mode === 'sim' ? 'dist-sim' : 'dist'),
       target: 'es2019',
       chunkSizeWarningLimit: 600,
+      // the ten tab icons are fetched as pictures, not inlined into the entry
+      assetsInlineLimit: (file: string) => (file.includes('/static/tabbar/') ? false : undefined),
     },
     server: {
       proxy: {

@@ -1,13 +1,13 @@
 // The stand-in platform API server: endpoints under /vidar, generated pictures
 // under /img, uploads under /uploads, optionally a built web edition under
 // /web/ and the test control under /__control/.
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
-import { gzipSync } from 'node:zlib'
-import { join, resolve } from 'node:path'
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
 import Fastify, { type FastifyInstance } from 'fastify'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
+import { precompressFolder } from '../build/precompress.ts'
 import { registerControl } from './control.ts'
 import { registerImages } from './images.ts'
 import { registerFallback } from './lib/endpoint.ts'
@@ -28,14 +28,9 @@ export interface ServerOptions {
 
 export const HOME_PATH = '/web/#/pages/home/home'
 
-/** writes a .gz beside every text asset of a build, as a production web server would serve it */
-function precompress(dir: string): void {
-  for (const name of readdirSync(dir)) {
-    const path = join(dir, name)
-    if (statSync(path).isDirectory()) precompress(path)
-    else if (/\.(js|css|html|svg)$/.test(name) && !existsSync(path + '.gz')) writeFileSync(path + '.gz', gzipSync(readFileSync(path), { level: 9 }))
-  }
-}
+// hashed file names never change their content; everything else is asked again each time
+const HASHED_ASSET = /^\/web\/assets\/[^/]+-[\w-]{8}\.\w+$/
+const IMMUTABLE = 'public, max-age=31536000, immutable'
 const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
@@ -66,8 +61,17 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   if (opts.staticDir) {
     const root = resolve(opts.staticDir)
     if (!existsSync(root)) throw new Error(`web edition folder not found: ${root}`)
-    precompress(root)
+    // a build made by `vite build` has its .br and .gz already; any other folder gets them now
+    await precompressFolder(root)
+    // the Brotli file to browsers that accept it, else the gzip one, else the file itself
     await app.register(fastifyStatic, { root, prefix: '/web/', wildcard: true, preCompressed: true })
+    app.addHook('onSend', async (req, reply) => {
+      const path = req.url.split('?')[0]
+      if (!path.startsWith('/web/')) return
+      // which copy was sent depends on Accept-Encoding: shared caches must keep them apart
+      reply.header('vary', 'Accept-Encoding')
+      if (reply.statusCode === 200 && HASHED_ASSET.test(path)) reply.header('cache-control', IMMUTABLE)
+    })
     app.get('/', (_req, reply) => reply.redirect('/web/'))
     app.get('/web', (_req, reply) => reply.redirect('/web/'))
   } else {

@@ -3,6 +3,7 @@ import { createPinia } from 'pinia'
 import 'vant/es/style/base.css'
 import './app/global.css'
 import App from './App.vue'
+import { startIdleWork } from './app/idleWork'
 import { appJumpMiniPro, readLaunchScene, sceneOfAddress, shareContent } from './app/shell'
 import { devLog, host } from './host'
 import { installHistory } from './host/webHistory'
@@ -13,10 +14,18 @@ import { appConfig, findScreen } from './pages.config'
 import { goBack } from './utils/commonFn'
 import { commonParams, RequestFailure } from './utils/request'
 
+// A scene is read once per launch address: at launch, and at a show only when
+// the show brings a new address (a new scan). Coming back to the foreground
+// must not write it again (after a sign-out cleared every key, say).
+let sceneAddress: string | null = null
 function readScene(): void {
   const { search, hash } = host.app.launchAddress()
   const scene = sceneOfAddress(search, hash)
-  if (scene !== null) readLaunchScene(scene)
+  if (scene === null || search + hash === sceneAddress) return
+  sceneAddress = search + hash
+  readLaunchScene(scene)
+  // the web edition keeps its address for the whole visit: the scene leaves it once read
+  host.app.removeLaunchParam('scene')
 }
 
 async function start(): Promise<void> {
@@ -66,6 +75,8 @@ async function start(): Promise<void> {
   // the toast kit is fetched once the first screen has had its data, off the
   // path of the home tab's first paint; a toast asked for sooner loads it then
   setTimeout(preloadUiKit, 3000)
+  // once the member is idle: the chunks of the screens reachable from here, then the service worker
+  startIdleWork()
 }
 
 void start()

@@ -1,0 +1,37 @@
+// Inlines the page's start-up script (src/early.ts) into index.html as a classic
+// script, bundled on its own: it runs while the browser is still fetching the
+// entry chunk and must not wait for it. It goes after the entry's script tag
+// (so that fetch has begun) and before the stylesheet (which a classic script
+// would wait for).
+import { resolve } from 'node:path'
+import { build } from 'rolldown'
+import type { Plugin } from 'vite'
+
+export function earlyScript(entry: string): Plugin {
+  let env: Record<string, unknown> = {}
+  let root = process.cwd()
+  return {
+    name: 'lanheji:early-script',
+    apply: 'build',
+    configResolved(config) {
+      env = config.env
+      root = config.root
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: async (html) => {
+        const out = await build({
+          input: resolve(root, entry),
+          write: false,
+          platform: 'browser',
+          resolve: { alias: { '@': resolve(root, 'src') } },
+          transform: { target: 'es2019', define: { 'import.meta.env': JSON.stringify(env) } },
+          output: { format: 'iife', minify: true },
+        })
+        const script = `<script>${out.output[0].code.trim()}</script>\n    `
+        const at = html.search(/<link[^>]+rel="stylesheet"|<\/head>/)
+        return html.slice(0, at) + script + html.slice(at)
+      },
+    },
+  }
+}

@@ -1,0 +1,21 @@
+// The page's start-up script, inlined into index.html and run before the app's
+// code has arrived: when the address opens the home tab, it sends the tab's
+// first two requests exactly as the tab will send them (same common
+// parameters, fields and order), and the API client takes their answers.
+import { launchPath, startEarly } from '@/host/early'
+import { makeCommonParams, wireRequest, type Fields } from '@/utils/wire'
+
+// the home tab sends these first, in this order: the top loader's first step, then page 1 of the recommended list
+const HOME_FIRST: ReadonlyArray<readonly [endpoint: string, fields: Fields]> = [
+  ['/selectBannerLst.do', { type: '1' }],
+  ['/selectIndexTuiJianLst.do', { pageNo: 1 }],
+]
+
+const path = launchPath()
+if (path === '' || path === 'pages/home/home') {
+  const common = makeCommonParams()
+  startEarly(
+    common,
+    HOME_FIRST.map(([endpoint, fields]) => wireRequest(endpoint, 'POST', { ...common, ...fields })),
+  )
+}

@@ -101,7 +101,7 @@ test.describe('the city chooser', () => {
     // nothing below it: the common go-back ends on the home tab; a second tap does nothing more
     await chooser.getByRole('button', { name: '成都', exact: true }).first().dblclick()
     const home = screen(page, HOME)
-    await expect(home.locator('.home__city')).toHaveText('成都')
+    await expect(home.locator('.search-entry__city')).toHaveText('成都')
     expect(await page.evaluate(() => [localStorage.getItem('City_Name'), localStorage.getItem('latitude'), localStorage.getItem('longitude')])).toEqual([
       '"成都"',
       '30.2741',

@@ -34,14 +34,14 @@ test.describe('home tab', () => {
     await page.screenshot({ path: 'test-results/home-nearby.png' })
     // locating in the simulated host stores the city without 市 and the position
     await home.getByRole('button', { name: '选择' }).click()
-    await expect(home.locator('.home__city')).toHaveText('杭州')
+    await expect(home.locator('.search-entry__city')).toHaveText('杭州')
     expect(await page.evaluate(() => [localStorage.getItem('City_Name'), localStorage.getItem('latitude')])).toEqual(['"杭州"', '30.2741'])
     // the new position is used from the next time the screen is shown
     await home.getByRole('tab', { name: '附近商户' }).click()
     await expect.poll(async () => (await standIn.requests('/selectNearShop.do')).length).toBe(2)
     expect((await standIn.requests('/selectNearShop.do'))[1].fields.lat).toBe('')
     await page.reload()
-    await expect(home.locator('.home__city')).toHaveText('杭州')
+    await expect(home.locator('.search-entry__city')).toHaveText('杭州')
     await home.getByRole('tab', { name: '附近商户' }).click()
     await expect.poll(async () => (await standIn.requests('/selectNearShop.do')).at(-1)?.fields.lat).toBe('30.2741')
     await expect(home.locator('.fy-item').first()).toContainText('距离：')

@@ -64,7 +64,7 @@ test.describe('the local life tab', () => {
     const tab = screen(page, TAB)
     await expect(tab.locator('.fy-item')).toHaveCount(8)
     await tab.getByRole('button', { name: '请选择' }).click()
-    await expect(tab.locator('.life__city')).toHaveText('杭州')
+    await expect(tab.locator('.search-entry__city')).toHaveText('杭州')
     expect(await page.evaluate(() => ['City_Name', 'latitude', 'longitude'].map((k) => localStorage.getItem(k)))).toEqual([
       '"杭州"',
       '30.2741',

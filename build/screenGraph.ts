@@ -1,6 +1,6 @@
 // Writes screen-graph.json beside index.html: for every screen of the
-// registry, the files of its chunk (with the shared chunks and styles it needs)
-// and the screens its code can open. The app reads it while the member is idle
+// registry, the files of its chunk (with the shared chunks and styles it needs,
+// and the screen map that loads it) and the screens its code can open. The app reads it while the member is idle
 // to fetch the chunks of the screens reachable from the current one.
 import { relative, resolve } from 'node:path'
 import type { Plugin } from 'vite'
@@ -19,10 +19,11 @@ export function mentionedScreens(code: string, registry: ReadonlySet<string>): s
   return [...new Set(code.match(PATH_MENTION) ?? [])].filter((p) => registry.has(p))
 }
 
-export function screenGraph(registryFile = 'src/pages.config.ts'): Plugin {
+export function screenGraph(registryFile = 'src/pages.config.ts', pagesFile = 'src/screenPages.ts'): Plugin {
   let root = process.cwd()
   let src = ''
   let registryId = ''
+  let pagesId = ''
   const mentions = new Map<string, string[]>()
   const screenPath = (id: string) => relative(src, id).replace(/\\/g, '/').replace(/\.vue$/, '')
   return {
@@ -34,12 +35,13 @@ export function screenGraph(registryFile = 'src/pages.config.ts'): Plugin {
       root = config.root
       src = resolve(root, 'src')
       registryId = resolve(root, registryFile)
+      pagesId = resolve(root, pagesFile)
     },
     transform: {
       order: 'post',
       handler(code, id) {
         const file = id.split('?')[0]
-        if (!file.startsWith(src + '/') || file === registryId) return null
+        if (!file.startsWith(src + '/') || file === registryId || file === pagesId) return null
         // every path-like text in the module; narrowed to registry paths once the registry is known
         const found = code.match(PATH_MENTION)
         if (found) mentions.set(file, [...new Set([...(mentions.get(file) ?? []), ...found])])
@@ -49,7 +51,9 @@ export function screenGraph(registryFile = 'src/pages.config.ts'): Plugin {
     generateBundle(_options, bundle) {
       const registry = this.getModuleInfo(registryId)
       if (!registry) return
-      const screenIds = [...registry.importedIds, ...registry.dynamicallyImportedIds].filter(
+      // the home tab is imported by the registry, every other screen by the screen map
+      const pages = this.getModuleInfo(pagesId)
+      const screenIds = [...registry.importedIds, ...(pages?.dynamicallyImportedIds ?? [])].filter(
         (id) => id.startsWith(src + '/pages/') && id.endsWith('.vue'),
       )
       const paths = new Set(screenIds.map(screenPath))
@@ -62,7 +66,7 @@ export function screenGraph(registryFile = 'src/pages.config.ts'): Plugin {
         // a .vue file is several modules (its parts carry a query); their mentions are kept per file
         const walk = (id: string) => {
           const file = id.split('?')[0]
-          if (seen.has(id) || !file.startsWith(src + '/') || file === registryId) return
+          if (seen.has(id) || !file.startsWith(src + '/') || file === registryId || file === pagesId) return
           seen.add(id)
           for (const p of mentions.get(file) ?? []) if (paths.has(p)) found.add(p)
           for (const dep of this.getModuleInfo(id)?.importedIds ?? []) if (!isScreen.has(dep)) walk(dep)
@@ -92,10 +96,14 @@ export function screenGraph(registryFile = 'src/pages.config.ts'): Plugin {
         return [...out]
       }
 
+      // a screen's own chunk comes first; the screen map that loads it last
+      const pagesChunk = chunks.find((c) => c.isDynamicEntry && c.facadeModuleId === pagesId)
       const graph: ScreenGraph = { files, screens: {} }
       for (const id of screenIds) {
         const chunk = chunks.find((c) => c.isDynamicEntry && c.facadeModuleId === id)
-        graph.screens[screenPath(id)] = { files: chunk ? filesOf(chunk.fileName) : [], next: next(id) }
+        const own = chunk ? filesOf(chunk.fileName) : []
+        const map = chunk && pagesChunk ? filesOf(pagesChunk.fileName).filter((f) => !own.includes(f)) : []
+        graph.screens[screenPath(id)] = { files: [...own, ...map], next: next(id) }
       }
       this.emitFile({ type: 'asset', fileName: SCREEN_GRAPH_FILE, source: JSON.stringify(graph) })
     },

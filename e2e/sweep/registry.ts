@@ -24,10 +24,10 @@ export function readRegistry(srcDir: string = SRC): RegisteredScreen[] {
   const text = readFileSync(srcDir + 'pages.config.ts', 'utf8')
   const start = text.indexOf('export const screens')
   if (start < 0) throw new Error('pages.config.ts has no `export const screens`')
-  const body = text.slice(start, text.indexOf('\n]', start))
+  const body = text.slice(start, text.indexOf('\n])', start))
   const rows: RegisteredScreen[] = []
-  // a row may span lines; its fields up to `page:` say all the sweep needs
-  for (const m of body.matchAll(/\{\s*path:\s*'([^']+)'([\s\S]*?)\bpage:/g)) {
+  // a row may span lines; its fields up to its first closing brace say all the sweep needs
+  for (const m of body.matchAll(/\{\s*path:\s*'([^']+)'([^}]*)\}/g)) {
     const path = m[1]!
     const rest = m[2]!
     const tabIndex = /\btab:\s*(\d+)/.exec(rest)?.[1]

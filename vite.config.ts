@@ -50,10 +50,14 @@ export default defineConfig(({ command, mode }) => {
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
       outDir: env.SIM_OUT || (mode === 'sim' ? 'dist-sim' : 'dist'),
-      target: 'es2019',
+      target: 'es2020',
+      // the entry is one file (index.html preloads nothing), and the loader of
+      // the other chunks falls back to a plain preload where modulepreload is missing
+      modulePreload: { polyfill: false },
       chunkSizeWarningLimit: 600,
-      // the ten tab icons are fetched as pictures, not inlined into the entry
-      assetsInlineLimit: (file: string) => (file.includes('/static/tabbar/') ? false : undefined),
+      // the pictures of the entry (the ten tab icons, the icons of the home tab's
+      // header and categories) are fetched as pictures, not inlined into its code
+      assetsInlineLimit: (file: string) => (/\/static\/(tabbar\/|icons\/[^/]+\.svg$)/.test(file) ? false : undefined),
     },
     server: {
       proxy: {

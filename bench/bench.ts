@@ -45,6 +45,8 @@ function median(values: number[]): number {
 // in the page: the first card, what was loaded by then, the last tap and the last change of each screen
 function instrument(): void {
   const w = window as unknown as Record<string, unknown>
+  // the default buffer (250 entries) fills up with the home tab's pictures and the files fetched ahead
+  performance.setResourceTimingBufferSize(100000)
   w.__drawn = {} as Record<string, number>
   new MutationObserver((records, observer) => {
     if (w.__firstCard === undefined && document.querySelector('.goods-item img')) {

@@ -124,6 +124,8 @@ export async function savedPicture(page: Page): Promise<{ name: string; bytes: B
 
 /** a finger pulling the screen down from y=fromY by `distance` px */
 export async function pullDown(page: Page, fromY = 200, distance = 260): Promise<void> {
+  // the pull-down comes a moment after the first screen has its data
+  await page.locator('section.screen:visible .van-pull-refresh').first().waitFor()
   const cdp = await page.context().newCDPSession(page)
   const x = 180
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] })

@@ -102,6 +102,56 @@ test.describe('the early start of the home tab', () => {
   })
 })
 
+test.describe('the kit pieces the home tab draws later', () => {
+  const LATER = /\/assets\/laterKitParts-[\w-]+\.(js|css)$/
+
+  test('come only after the first card; until then the tab draws their first frame, and the content moves into the pull-down without being drawn anew', async ({ page }) => {
+    let release!: () => void
+    const held = new Promise<void>((done) => (release = done))
+    const askedAt: number[] = []
+    let listAt = Infinity
+    page.on('response', (res) => {
+      if (res.url().includes('/selectIndexTuiJianLst.do')) listAt = Math.min(listAt, Date.now())
+    })
+    await page.route(LATER, async (route) => {
+      askedAt.push(Date.now())
+      await held
+      await route.continue()
+    })
+    await open(page, 'pages/home/home')
+    await firstCard(page)
+    const home = screen(page, 'pages/home/home')
+    // the first frame: the first banner, the notice standing still, the first page of categories, no kit pieces
+    await expect(home.locator('.home__banners img')).toHaveCount(1)
+    await expect(home.locator('.home__notice-still')).toContainText('岚禾集春季上新')
+    await expect(home.locator('.home__category')).toHaveCount(8)
+    await expect(home.locator('.van-swipe, .van-notice-bar, .van-pull-refresh')).toHaveCount(0)
+    await expect.poll(() => askedAt.length).toBeGreaterThan(0)
+    expect(askedAt[0]).toBeGreaterThanOrEqual(listAt)
+    const card = await home.locator('.goods-item').first().elementHandle()
+    release()
+    await expect(home.locator('.van-pull-refresh .home__banners.van-swipe')).toBeVisible()
+    await expect(home.locator('.van-notice-bar')).toBeVisible()
+    await expect(home.locator('.home__categories .van-swipe-item')).toHaveCount(2)
+    // the same card, moved into the pull-down
+    expect(await card!.evaluate((el) => el.isConnected && el.closest('.van-pull-refresh') !== null)).toBe(true)
+  })
+
+  test('that do not arrive leave the tab as drawn, with no error; another screen asks again', async ({ page }) => {
+    let refuse = true
+    await page.route(LATER, (route) => (refuse ? route.abort() : route.continue()))
+    await open(page, 'pages/home/home')
+    await firstCard(page)
+    const home = screen(page, 'pages/home/home')
+    await page.waitForTimeout(500)
+    await expect(home.locator('.home__banners img')).toHaveCount(1)
+    await expect(home.locator('.van-pull-refresh')).toHaveCount(0)
+    refuse = false
+    await page.getByRole('button', { name: '自营专区' }).click()
+    await expect(screen(page, 'pages/auto/auto').locator('.van-pull-refresh')).toBeVisible()
+  })
+})
+
 test.describe('fetching ahead while the member is idle', () => {
   const prefetches = (page: Page) => {
     const seen: Request[] = []

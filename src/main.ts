@@ -1,6 +1,7 @@
 import { createApp, watchEffect } from 'vue'
 import { createPinia } from 'pinia'
-import 'vant/es/style/base.css'
+// the kit's reset only: its variables come with the first piece of the kit (src/host/kitStyle.css)
+import 'vant/es/style/normalize.css'
 import './app/global.css'
 import App from './App.vue'
 import { startIdleWork } from './app/idleWork'

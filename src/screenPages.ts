@@ -1,6 +1,8 @@
 // The code of every screen but the home tab (which ships in the entry), each
 // screen its own chunk, by the screen's path: pages/a/b is src/pages/a/b.vue.
 import type { Component } from 'vue'
+// the screens draw with the kit: its style comes with them
+import '@/host/kitStyle.css'
 
 const pages = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/home/home.vue'])
 

@@ -18,7 +18,10 @@ export interface Images {
 
 export const webImages: Images = {
   preview(urls, index, onLongPress) {
-    void import('./imageViewer').then((m) => m.openViewer(urls, index, onLongPress))
+    // without the viewer's chunk (no network) the tap does nothing
+    import('./imageViewer')
+      .then((m) => m.openViewer(urls, index, onLongPress))
+      .catch(() => undefined)
   },
   async saveToAlbum(file, name) {
     // a browser has no album: the picture is offered as a download

@@ -1,6 +1,7 @@
 // The kit behind ui.ts, loaded lazily.
 import { createApp, h, ref } from 'vue'
 import { ActionSheet, closeToast as vantClose, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import './kitStyle.css'
 // the components' own styles, without the kit's icon font: the one icon a
 // toast shows (success) is drawn by the app itself
 import 'vant/es/badge/index.css'

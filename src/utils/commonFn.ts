@@ -7,7 +7,7 @@ import { screenKey } from '@/host/lifecycle'
 import { screenStack, type ScreenEntry } from '@/host/screens'
 import { settings } from '@/settings'
 import { useCounter } from '@/stores/counter'
-import { usePermission } from '@/stores/permission'
+import { askPermission } from './permission'
 import { clearDevice, isSignedIn } from './deviceKeys'
 
 const HOME = '/pages/home/home'
@@ -157,7 +157,7 @@ export async function shareLinkCard(card: LinkCard): Promise<void> {
 export async function callPhone(number: string): Promise<void> {
   let granted = false
   try {
-    granted = await usePermission().requstPermission('CALL_PHONE')
+    granted = await askPermission('CALL_PHONE')
   } catch {
     return
   }
@@ -208,7 +208,7 @@ export async function choosePicture(): Promise<PickedImage | null> {
   if (choice !== 0 && choice !== 1) return null
   const source = choice === 0 ? 'camera' : 'album'
   try {
-    if (!(await usePermission().requstPermission(source === 'camera' ? 'CAMERA' : 'READ_EXTERNAL_STORAGE'))) return null
+    if (!(await askPermission(source === 'camera' ? 'CAMERA' : 'READ_EXTERNAL_STORAGE'))) return null
   } catch {
     return null
   }

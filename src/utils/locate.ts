@@ -3,7 +3,7 @@
 // "市", and the three device keys City_Name, latitude and longitude, stored
 // together or not at all.
 import { devLog, host } from '@/host'
-import { usePermission } from '@/stores/permission'
+import { askPermission } from './permission'
 import { DeviceKey, writeKeys } from './deviceKeys'
 
 export interface LocatedCity {
@@ -15,7 +15,7 @@ export interface LocatedCity {
 /** 'refused': the permission was not granted (nothing was asked of the device); 'failed': no position, city or room for the keys */
 export async function locateCity(): Promise<LocatedCity | 'refused' | 'failed'> {
   try {
-    if (!(await usePermission().requstPermission('ACCESS_FINE_LOCATION'))) return 'refused'
+    if (!(await askPermission('ACCESS_FINE_LOCATION'))) return 'refused'
   } catch {
     return 'refused'
   }

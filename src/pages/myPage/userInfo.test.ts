@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -79,6 +79,8 @@ async function openProfile({ choice, grants = [], size = 1024, upload }: Setup) 
   const avatar = () => wrapper.find('img[alt="头像"]').attributes('src')
   expect(avatar()).toBe(OLD_AVATAR)
   await wrapper.findAll('.van-cell').find((c) => c.text().startsWith('头像'))!.trigger('click')
+  // the permission store comes with the first ask
+  await vi.dynamicImportSettled()
   await flushPromises()
   const headImg = () => sent.filter((r) => r.url.endsWith('/uploadHeadImg.do'))
   return { ui, asked, picked, avatar, headImg }

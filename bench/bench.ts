@@ -222,6 +222,15 @@ function chunkSizes(dir: string): string[] {
   const size = (file: string) => gz(readFileSync(join(dir, file)))
   const lines = [`${String(gz(inline)).padStart(7)}          page start-up script (inline)`]
   for (const f of entryFiles) lines.push(`${String(size(f)).padStart(7)}          entry ${f}`)
+  // the chunks the entry loads by itself: the kit pieces drawn after the first card, the screen map
+  const assets = readdirSync(join(dir, 'assets'))
+  for (const [stem, what] of [
+    ['laterKitParts', 'kit pieces the home tab draws after its first card'],
+    ['screenPages', 'screen map (with each screen below)'],
+  ]) {
+    const files = assets.filter((f) => f.startsWith(stem + '-') && /\.(js|css)$/.test(f)).map((f) => 'assets/' + f)
+    if (files.length) lines.push(`${String(files.reduce((s, f) => s + size(f), 0)).padStart(7)}          ${what} (${files.join(', ')})`)
+  }
   const graph = JSON.parse(readFileSync(join(dir, 'screen-graph.json'), 'utf8')) as { files: string[]; screens: Record<string, { files: number[] }> }
   const rows = Object.entries(graph.screens)
     .map(([path, { files }]) => {

@@ -164,6 +164,8 @@ test.describe('fetching ahead while the member is idle', () => {
   test('fetches the chunks of the screens the home tab can open after its first card, so a tap finds them', async ({ page }) => {
     const seen = prefetches(page)
     await page.addInitScript(() => {
+      // the default buffer (250 entries) fills with the home tab's pictures and the files fetched ahead
+      performance.setResourceTimingBufferSize(100000)
       new MutationObserver((_, observer) => {
         if (!document.querySelector('.goods-item')) return
         observer.disconnect()
@@ -185,17 +187,21 @@ test.describe('fetching ahead while the member is idle', () => {
     expect(firstAhead).toBeGreaterThan(cardAt)
     // the other tabs too
     await expect.poll(() => seen.some((r) => /myPage-[\w-]+\.js$/.test(r.url()))).toBe(true)
-    await Promise.all(seen.map((r) => r.response()))
+    // every fetch ahead has come in whole
+    await Promise.all(seen.map(async (r) => (await r.response())?.finished()))
     // the tap takes the goods details chunk from the cache: nothing more comes over the network for it
     await screen(page, 'pages/home/home').locator('.goods-item').first().click()
     await expect(screen(page, 'pages/shop/goodsDetails/goodsDetails')).toBeVisible()
-    const loads = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .filter((e) => /goodsDetails-[\w-]+\.js$/.test(e.name))
-        .map((e) => (e as PerformanceResourceTiming).transferSize),
-    )
-    expect(loads.length).toBeGreaterThanOrEqual(2)
+    const chunkLoads = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => /goodsDetails-[\w-]+\.js$/.test(e.name))
+          .map((e) => (e as PerformanceResourceTiming).transferSize),
+      )
+    // the screen's frame shows at once; its code (through the screen map) a moment later
+    await expect.poll(async () => (await chunkLoads()).length).toBeGreaterThanOrEqual(2)
+    const loads = await chunkLoads()
     expect(loads[0]).toBeGreaterThan(0)
     expect(loads.slice(1)).toEqual(loads.slice(1).map(() => 0))
   })

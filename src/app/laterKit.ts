@@ -6,6 +6,7 @@
 // carousel's first picture, a notice standing still, no pull-down).
 import { shallowRef, type ShallowRef } from 'vue'
 import { whenIdle } from '@/host/idle'
+import { importAgain } from '@/host/importAgain'
 
 export type LaterKit = typeof import('./laterKitParts')
 
@@ -13,12 +14,13 @@ const kit = shallowRef<LaterKit | null>(null)
 let allowed = false
 let idleAsked = false
 let loading = false
+const loadParts = importAgain(() => import('./laterKitParts'))
 
 function load(): void {
   if (!allowed || loading || kit.value) return
   loading = true
   // (a handler of failure in its own catch: the build's preload of the chunk's style fails outside a then)
-  import('./laterKitParts')
+  loadParts()
     .then((parts) => void (kit.value = parts))
     // no network: the screen stays as it is drawn; the next ask tries again
     .catch(() => undefined)

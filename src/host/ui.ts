@@ -32,6 +32,8 @@ export interface Ui {
   actionSheet(items: string[]): Promise<number>
 }
 
+import { importAgain } from './importAgain'
+
 export type Kit = typeof import('./uiKit')
 
 /**
@@ -54,7 +56,7 @@ export function retrying(load: () => Promise<Kit>): () => Promise<Kit> {
 
 // The kit (and its icon font) is loaded on first use, so it stays out of the
 // home tab's first bundle.
-const loadKit = retrying(() => import('./uiKit'))
+const loadKit = retrying(importAgain(() => import('./uiKit')))
 
 export function preloadUiKit(): void {
   loadKit().catch(() => undefined)

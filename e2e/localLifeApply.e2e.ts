@@ -11,11 +11,13 @@ const LOGIN = 'pages/login/login'
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 
-async function upload(page: Page, slot: Locator): Promise<void> {
+/** picks `count` pictures for the slot from the album */
+async function upload(page: Page, slot: Locator, count = 1): Promise<void> {
   await slot.click()
   const chooser = page.waitForEvent('filechooser')
   await page.getByRole('button', { name: '从相册选取' }).click()
-  await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: PNG })
+  const files = Array.from({ length: count }, (_, i) => ({ name: `proof-${i + 1}.png`, mimeType: 'image/png', buffer: PNG }))
+  await (await chooser).setFiles(files)
 }
 
 const filled = (slot: Locator) => expect(slot.locator('img')).toHaveAttribute('src', /^\/uploads\/\d+\.png$/)
@@ -61,7 +63,12 @@ test.describe('the merchant settlement application', () => {
     await filled(slot('营业执照'))
     await form.getByRole('button', { name: '删除营业执照' }).click()
     await empty(slot('营业执照'))
-    await upload(page, slot('营业执照'))
+    // three pictures for one slot: all three go up, the slot keeps one of them
+    const before = (await standIn.requests('/uploadImage.do')).length
+    await upload(page, slot('营业执照'), 3)
+    await expect.poll(async () => (await standIn.requests('/uploadImage.do')).length).toBe(before + 3)
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    await filled(slot('营业执照'))
     await form.locator('label').filter({ hasText: '请填写联系人' }).getByPlaceholder('请输入').fill('何丰')
     await form.locator('label').filter({ hasText: '请填写联系电话' }).getByPlaceholder('请输入').fill('13800000002')
     await form.locator('label').filter({ hasText: '请填写您店铺的具体地址' }).getByPlaceholder('请输入').fill('杭州市西湖区文三路 1 号')

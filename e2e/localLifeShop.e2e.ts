@@ -26,10 +26,12 @@ async function goodsCount(standIn: StandIn, shopId: string): Promise<{ goods: nu
   }
 }
 
+/** a tap on the logo goes straight to the system's picker: no sheet asks for the source */
 async function pickPicture(page: Page, size: number): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
-  await page.getByRole('button', { name: '从相册选取' }).click()
+  await screen(page, SHOP).getByRole('button', { name: '店铺头像' }).click()
   await (await chooser).setFiles({ name: 'head.png', mimeType: 'image/png', buffer: pictureOf(size) })
+  await expect(page.getByRole('button', { name: '从相册选取' })).toHaveCount(0)
 }
 
 test.describe('the shop page', () => {
@@ -119,19 +121,16 @@ test.describe('the shop page', () => {
     await expect(header).toHaveAttribute('src', /shop-2001-env-1/)
     const before = await header.getAttribute('src')
 
-    await shop.getByRole('button', { name: '店铺头像' }).click()
     await pickPicture(page, 2097153)
     await expect(toast(page, '图片大小不得超过2MB')).toBeVisible()
     expect(await standIn.requests('/uploadImage.do')).toEqual([])
 
     await standIn.fault('/editShopHeadUrl.do', 'refuse', { message: '店铺审核中，暂不能修改', times: 1 })
-    await shop.getByRole('button', { name: '店铺头像' }).click()
     await pickPicture(page, 2097152)
     await expect(toast(page, '店铺审核中，暂不能修改')).toBeVisible()
     await expect(page.locator('.van-toast--loading')).toBeHidden()
     await expect(header).toHaveAttribute('src', before ?? '')
 
-    await shop.getByRole('button', { name: '店铺头像' }).click()
     await pickPicture(page, 2048)
     await expect(toast(page, '修改成功')).toBeVisible()
     const edits = (await standIn.requests('/editShopHeadUrl.do')).filter((r) => !(r as { fault?: string }).fault)
@@ -151,7 +150,8 @@ test.describe('the shop page', () => {
     await screen(page, TAB).locator('.fy-item').filter({ hasText: '岚禾鲜果铺' }).getByText('进店看看').click()
     const shop = screen(page, SHOP)
     await shop.getByRole('button', { name: '店铺头像' }).click()
-    await expect(page.getByRole('button', { name: '从相册选取' })).toHaveCount(0)
+    // no picker was opened
+    await expect(page.locator('input[type="file"]')).toHaveCount(0)
     expect(await standIn.requests('/uploadImage.do')).toEqual([])
   })
 })

@@ -46,10 +46,12 @@ test.describe('opening a cloud store', () => {
     await expect(toast(page, '地址不能为空')).toBeVisible()
 
     await form.getByPlaceholder('请输入云店名称').fill('林岚的云店')
-    await form.getByRole('button', { name: '云店头像' }).click()
+    // the system's picker at once, taking several: each goes up and one of them stays
     const chooser = page.waitForEvent('filechooser')
-    await page.getByRole('button', { name: '从相册选取' }).click()
-    await (await chooser).setFiles({ name: 'head.png', mimeType: 'image/png', buffer: PNG })
+    await form.getByRole('button', { name: '云店头像' }).click()
+    await (await chooser).setFiles(['head-1.png', 'head-2.png'].map((name) => ({ name, mimeType: 'image/png', buffer: PNG })))
+    await expect.poll(async () => (await standIn.requests('/uploadImage.do')).length).toBe(2)
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
     await expect(form.getByRole('button', { name: '云店头像' }).locator('img')).toHaveAttribute('src', /^\/uploads\//)
 
     // the city picker is empty until a province is chosen

@@ -183,9 +183,9 @@ test.describe('the invoice application', () => {
     await invoice.getByRole('button', { name: '提交' }).click()
     await expect(toast(page, '请上传发票图片')).toBeVisible()
 
-    await invoice.getByRole('button', { name: '上传图片' }).click()
+    // no sheet: the system's picker offers album and camera
     const chooser = page.waitForEvent('filechooser')
-    await page.getByRole('button', { name: '从相册选取' }).click()
+    await invoice.getByRole('button', { name: '上传图片' }).click()
     await (await chooser).setFiles({ name: 'invoice.png', mimeType: 'image/png', buffer: PNG })
     await expect(toast(page, '修改成功')).toBeVisible()
     await expect(invoice.getByRole('button', { name: '上传图片' }).locator('img')).toHaveAttribute('src', /^\/uploads\//)
@@ -206,9 +206,9 @@ test.describe('the invoice application', () => {
     await open(page, INVOICE)
     const invoice = screen(page, INVOICE)
     await invoice.getByPlaceholder('请输入开票金额').fill('20')
-    await invoice.getByRole('button', { name: '上传图片' }).click()
+    // no sheet: the system's picker offers album and camera
     const chooser = page.waitForEvent('filechooser')
-    await page.getByRole('button', { name: '从相册选取' }).click()
+    await invoice.getByRole('button', { name: '上传图片' }).click()
     await (await chooser).setFiles({ name: 'invoice.png', mimeType: 'image/png', buffer: PNG })
     await expect(invoice.getByRole('button', { name: '上传图片' }).locator('img')).toBeVisible()
     await invoice.getByRole('button', { name: '提交' }).click()

@@ -58,7 +58,7 @@ test.describe('the business school', () => {
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime > 0 && !v.paused)).toBe(true)
     await page.screenshot({ path: test.info().outputPath('BSDetails-playing.png') })
 
-    const pictures = details.locator('.bs-details__pictures img')
+    const pictures = details.getByRole('button', { name: /^查看图片/ })
     await expect(pictures).toHaveCount(2)
     await pictures.nth(1).click()
     await expect(page.locator('.van-image-preview__index')).toHaveText('2 / 2')
@@ -78,19 +78,21 @@ test.describe('the business school', () => {
     expect(await page.evaluate(() => Array.from(document.querySelectorAll('video')).filter((v) => !v.paused).length)).toBe(0)
   })
 
-  test('an article shows no video area and no broken picture for a blank piece', async ({ page }) => {
+  test('an article shows no video area; a blank piece is a broken picture the previewer leaves out', async ({ page }) => {
     await open(page, `${DETAILS}?videoId=${SEEDED_CONTENT.articleTrailingComma}`)
     const details = screen(page, DETAILS)
     await expect(details.getByRole('heading', { name: '门店经营的五个关键指标' })).toBeVisible()
     await expect(details.getByRole('button', { name: '播放视频' })).toHaveCount(0)
     // two pictures and a trailing ","
+    await expect(details.getByRole('button', { name: /^查看图片/ })).toHaveCount(3)
     await expect(details.locator('.bs-details__pictures img')).toHaveCount(2)
+    await expect(details.locator('.bs-details__broken')).toHaveCount(1)
 
     await open(page, `${DETAILS}?videoId=${SEEDED_CONTENT.articleBlankPiece}`)
     await expect(screen(page, DETAILS).getByRole('heading', { name: '如何做好会员复购' })).toBeVisible()
-    const pictures = screen(page, DETAILS).locator('.bs-details__pictures img')
-    await expect(pictures).toHaveCount(2)
-    await pictures.nth(1).click()
+    const pictures = screen(page, DETAILS).getByRole('button', { name: /^查看图片/ })
+    await expect(pictures).toHaveCount(3)
+    await pictures.nth(2).click()
     await expect(page.locator('.van-image-preview__index')).toHaveText('2 / 2')
   })
 

@@ -7,13 +7,19 @@ export interface PickedImage {
   name: string
 }
 
+/** where pictures come from: the camera, the album, or either as the member chooses */
+export type PictureSource = 'camera' | 'album'
+
 export interface Images {
   /** the viewer; `onLongPress` is called with the address of the picture on screen */
   preview(urls: string[], index: number, onLongPress: (url: string) => void): void
   /** saves a downloaded picture to the album; rejects when it cannot */
   saveToAlbum(file: Blob, name: string): Promise<void>
-  /** resolves null when the member took or picked nothing */
-  pick(source: 'camera' | 'album'): Promise<PickedImage | null>
+  /**
+   * takes up to `count` pictures from the given sources (both: the system
+   * offers either); an empty list when the member took or picked nothing
+   */
+  pick(count: number, sources: readonly PictureSource[]): Promise<PickedImage[]>
 }
 
 export const webImages: Images = {
@@ -34,25 +40,27 @@ export const webImages: Images = {
     a.remove()
     setTimeout(() => URL.revokeObjectURL(href), 10000)
   },
-  pick(source) {
+  pick(count, sources) {
     return new Promise((resolve) => {
       const input = document.createElement('input')
       input.type = 'file'
       input.accept = 'image/*'
-      if (source === 'camera') input.setAttribute('capture', 'environment')
+      // the camera alone: the phone opens it at once; otherwise it offers album and camera
+      if (sources.length === 1 && sources[0] === 'camera') input.setAttribute('capture', 'environment')
+      input.multiple = count > 1
       input.style.display = 'none'
       let settled = false
-      const done = (value: PickedImage | null) => {
+      const done = (value: PickedImage[]) => {
         if (settled) return
         settled = true
         input.remove()
         resolve(value)
       }
       input.addEventListener('change', () => {
-        const file = input.files?.[0]
-        done(file ? { path: URL.createObjectURL(file), size: file.size, file, name: file.name } : null)
+        const files = Array.from(input.files ?? []).slice(0, Math.max(1, count))
+        done(files.map((file) => ({ path: URL.createObjectURL(file), size: file.size, file, name: file.name })))
       })
-      input.addEventListener('cancel', () => done(null))
+      input.addEventListener('cancel', () => done([]))
       document.body.appendChild(input)
       input.click()
     })

@@ -2,6 +2,7 @@
 import { vi } from 'vitest'
 import { installHost } from '@/host'
 import type { HttpAnswer, HttpClient, HttpRequest } from '@/host/http'
+import type { Images, PickedImage, PictureSource } from '@/host/images'
 import { createMemoryStore } from '@/host/storage'
 import type { Ui } from '@/host/ui'
 
@@ -59,12 +60,44 @@ export function fakeHttp(answer: (req: HttpRequest) => HttpAnswer | Promise<Http
   return { http, sent }
 }
 
+export interface FakeImages extends Images {
+  /** what each pick answers, in turn; a pick beyond them takes nothing */
+  answers: PickedImage[][]
+  /** every pick asked for, with its count and sources */
+  picks: { count: number; sources: PictureSource[] }[]
+  previews: { urls: string[]; index: number }[]
+}
+
+/** a picked picture of `size` bytes */
+export function fakePicture(name = 'a.png', size = 1024): PickedImage {
+  return { path: 'blob:' + name, size, file: new Blob([new Uint8Array(size)]), name }
+}
+
+export function fakeImages(): FakeImages {
+  const images: FakeImages = {
+    answers: [],
+    picks: [],
+    previews: [],
+    preview(urls, index) {
+      images.previews.push({ urls: [...urls], index })
+    },
+    async saveToAlbum() {},
+    async pick(count, sources) {
+      images.picks.push({ count, sources: [...sources] })
+      // a picker takes no more than it was asked for
+      return (images.answers.shift() ?? []).slice(0, count)
+    },
+  }
+  return images
+}
+
 export function installFakes(parts: { http?: HttpClient } = {}) {
   const ui = fakeUi()
   const store = createMemoryStore()
   const session = createMemoryStore()
-  installHost({ ui, store, session, ...(parts.http ? { http: parts.http } : {}) })
-  return { ui, store, session }
+  const images = fakeImages()
+  installHost({ ui, store, session, images, ...(parts.http ? { http: parts.http } : {}) })
+  return { ui, store, session, images }
 }
 
 export const ok = (fields: Record<string, unknown> = {}): HttpAnswer => ({ status: 200, body: JSON.stringify({ bizSucc: true, errMsg: '', ...fields }) })

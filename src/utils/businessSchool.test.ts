@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { descriptionPictures, isPinned, isPlayableVideo, pinnedCount } from './businessSchool'
+import { descriptionPieces, isPinned, isPlayableVideo, piecesPreview, pinnedCount } from './businessSchool'
 import { usePagedList } from './pagedList'
 
 describe('the pinned count', () => {
@@ -37,13 +37,22 @@ describe('the pinned count', () => {
 describe('the pictures of a description', () => {
   it.each([
     ['a,b,c', ['a', 'b', 'c']],
-    ['a,b,', ['a', 'b']],
-    ['a, ,b', ['a', 'b']],
-    [',', []],
+    ['a,b,', ['a', 'b', '']],
+    [',', ['', '']],
     ['', []],
     [undefined, []],
-  ])('of %j are %j', (description, pictures) => {
-    expect(descriptionPictures(description)).toEqual(pictures)
+  ])('of %j are the pieces %j', (description, pieces) => {
+    expect(descriptionPieces(description)).toEqual(pieces)
+  })
+
+  it.each([
+    ['the tapped picture', 'a,b,c', 2, { urls: ['a', 'b', 'c'], index: 2 }],
+    ['without the blank pieces, at the tapped one', 'a, ,b', 2, { urls: ['a', 'b'], index: 1 }],
+    ['the next picture after a tapped blank piece', 'a, ,b', 1, { urls: ['a', 'b'], index: 1 }],
+    ['the last picture after a tapped trailing blank', 'a,b,', 2, { urls: ['a', 'b'], index: 1 }],
+    ['nothing when no piece is a picture', ', ,', 0, null],
+  ])('a tap previews %s', (_, description, tapped, preview) => {
+    expect(piecesPreview(descriptionPieces(description), tapped)).toEqual(preview)
   })
 })
 

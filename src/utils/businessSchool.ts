@@ -14,10 +14,30 @@ export function isPinned(position: number, count: number): boolean {
   return position < count
 }
 
-/** the pictures of `description` (addresses joined by ","), leaving out blank pieces */
-export function descriptionPictures(description: unknown): string[] {
-  if (typeof description !== 'string') return []
-  return description.split(',').filter((piece) => piece.trim() !== '')
+/**
+ * The pieces of `description` (addresses joined by ","), each one picture of
+ * the screen: a blank piece shows as a broken picture. None for no text.
+ */
+export function descriptionPieces(description: unknown): string[] {
+  if (typeof description !== 'string' || description === '') return []
+  return description.split(',')
+}
+
+/**
+ * What a tap on piece `tapped` opens: the previewer over the pieces that are
+ * not blank, at the tapped one (after a blank piece, at the next picture);
+ * null when no piece is a picture.
+ */
+export function piecesPreview(pieces: readonly string[], tapped: number): { urls: string[]; index: number } | null {
+  const urls: string[] = []
+  let index = 0
+  pieces.forEach((piece, i) => {
+    if (piece.trim() === '') return
+    if (i < tapped) index += 1
+    urls.push(piece)
+  })
+  if (urls.length === 0) return null
+  return { urls, index: Math.min(index, urls.length - 1) }
 }
 
 /** the player plays http(s) addresses only */

@@ -65,9 +65,10 @@ async function openProfile({ choice, grants = [], size = 1024, upload }: Setup) 
   const images: Images = {
     preview: () => undefined,
     saveToAlbum: async () => undefined,
-    async pick(source) {
-      picked.push(source)
-      return { path: 'blob:me', size, file: new Blob(['x']), name: 'me.png' }
+    async pick(count, sources) {
+      picked.push(...sources)
+      expect(count).toBe(1)
+      return [{ path: 'blob:me', size, file: new Blob(['x']), name: 'me.png' }]
     },
   }
   installHost({ android, images })

@@ -4,7 +4,7 @@
 // member before, and a full device store still holds the member.
 import type { Page } from '@playwright/test'
 import { expect, open, screen, signIn, test, toast, type StandIn } from './fixtures'
-import { api } from './walletHelpers'
+import { api, shot } from './walletHelpers'
 
 const HOME = 'pages/home/home'
 const MY = 'pages/myPage/myPage'
@@ -122,6 +122,7 @@ test.describe('another tab signs out, or in as someone else', () => {
     const other = await page.context().newPage()
     await logInAs(other, '100090')
     await onlyHomeShown(page, WALLET)
+    await shot(page, 'member-changed-elsewhere')
     await page.getByRole('button', { name: '我的', exact: true }).click()
     await screen(page, MY).getByRole('button', { name: /余额$/ }).click()
     await expect(screen(page, WALLET).getByTestId('ledger-balance')).toContainText('520.00')

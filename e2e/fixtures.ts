@@ -8,7 +8,7 @@ import { buildServer } from '../server/app.ts'
 
 export { expect }
 
-export type FaultKind = 'refuse' | 'refuse-silent' | 'http500' | 'garbage' | 'late' | 'drop'
+export type FaultKind = 'refuse' | 'refuse-silent' | 'http500' | 'garbage' | 'late' | 'drop' | 'redirect'
 
 export interface LoggedRequest {
   endpoint: string
@@ -19,7 +19,11 @@ export interface LoggedRequest {
 export interface StandIn {
   origin: string
   reset(): Promise<void>
-  fault(endpoint: string, kind: FaultKind, opts?: { message?: string; delayMs?: number; times?: number; match?: Record<string, string> }): Promise<void>
+  fault(
+    endpoint: string,
+    kind: FaultKind,
+    opts?: { message?: string; delayMs?: number; times?: number; match?: Record<string, string>; location?: string; status?: number },
+  ): Promise<void>
   clearFaults(): Promise<void>
   requests(endpoint?: string): Promise<LoggedRequest[]>
   switch(name: string, value: unknown): Promise<void>

@@ -31,6 +31,13 @@ export function parseFault(body: Body): Fault | string {
   const delayMs = optionalNumber(body.delayMs)
   if (delayMs === null || (delayMs !== undefined && delayMs < 0)) return 'delayMs must be a number of milliseconds'
   if (delayMs !== undefined) fault.delayMs = delayMs
+  if (fault.kind === 'redirect') {
+    if (typeof body.location !== 'string' || !body.location) return 'location is required for a redirect'
+    fault.location = body.location
+    const status = optionalNumber(body.status)
+    if (status !== undefined && ![301, 302, 303, 307, 308].includes(status as number)) return 'status must be 301, 302, 303, 307 or 308'
+    if (status !== undefined) fault.status = status as Fault['status']
+  }
   const times = optionalNumber(body.times)
   if (times === null || (times !== undefined && (!Number.isInteger(times) || times < 1))) return 'times must be a whole number from 1'
   if (times !== undefined) fault.times = times

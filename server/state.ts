@@ -200,8 +200,8 @@ export interface Category {
   name: string
 }
 
-export type FaultKind = 'refuse' | 'refuse-silent' | 'http500' | 'garbage' | 'late' | 'drop'
-export const FAULT_KINDS: readonly FaultKind[] = ['refuse', 'refuse-silent', 'http500', 'garbage', 'late', 'drop']
+export type FaultKind = 'refuse' | 'refuse-silent' | 'http500' | 'garbage' | 'late' | 'drop' | 'redirect'
+export const FAULT_KINDS: readonly FaultKind[] = ['refuse', 'refuse-silent', 'http500', 'garbage', 'late', 'drop', 'redirect']
 
 export interface Fault {
   /** Endpoint path such as `/selectBannerLst.do`, or `*` for every endpoint. */
@@ -209,6 +209,9 @@ export interface Fault {
   kind: FaultKind
   message?: string
   delayMs?: number
+  /** `redirect`: where the answer sends the client, and with which status (307 by default) */
+  location?: string
+  status?: 301 | 302 | 303 | 307 | 308
   /** Requests left to hit; undefined = until cleared. */
   times?: number
   /** Only requests whose fields carry these values are hit. */

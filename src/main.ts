@@ -5,6 +5,7 @@ import 'vant/es/style/normalize.css'
 import './app/global.css'
 import App from './App.vue'
 import { startIdleWork } from './app/idleWork'
+import { keepToStoredMember } from './app/memberWatch'
 import { appJumpMiniPro, readLaunchScene, sceneOfAddress, shareContent } from './app/shell'
 import { devLog, host } from './host'
 import { installHistory } from './host/webHistory'
@@ -53,6 +54,8 @@ async function start(): Promise<void> {
   app.use(createPinia())
   // the common parameters are made once, at start-up
   commonParams()
+  // another tab's sign-out or sign-in closes this tab's screens of the member before
+  keepToStoredMember()
 
   // 4. the share behaviour of every screen
   provideShareContent((kind) => {

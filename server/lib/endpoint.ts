@@ -195,6 +195,9 @@ async function applyFault(f: Fault, request: FastifyRequest, reply: FastifyReply
       reply.hijack()
       request.raw.socket.destroy()
       return true
+    case 'redirect':
+      reply.code(f.status ?? 307).header('location', f.location ?? '/').send('')
+      return true
   }
 }
 

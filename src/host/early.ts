@@ -1,7 +1,7 @@
 // The hand-over between the page's start-up script, which sends the home tab's
 // first requests while the app's code is still loading, and the API client,
 // which takes those answers instead of sending the same requests again.
-import { fetchHttp, NETWORK_TIMEOUT_MS, TransportError, type HttpAnswer, type HttpClient, type HttpRequest } from './http'
+import { answerOf, fetchHttp, NETWORK_TIMEOUT_MS, NO_REDIRECT, TransportError, type HttpAnswer, type HttpClient, type HttpRequest } from './http'
 import { trackRequest } from './idle'
 
 interface EarlyStart {
@@ -25,8 +25,8 @@ export function launchPath(): string {
 function send(req: HttpRequest): Promise<HttpAnswer> {
   const abort = new AbortController()
   const timer = setTimeout(() => abort.abort(), NETWORK_TIMEOUT_MS)
-  return fetch(req.url, { method: req.method, headers: req.headers, body: req.body, signal: abort.signal })
-    .then(async (res) => ({ status: res.status, body: await res.text() }))
+  return fetch(req.url, { method: req.method, headers: req.headers, body: req.body, redirect: NO_REDIRECT, signal: abort.signal })
+    .then(answerOf)
     .finally(() => clearTimeout(timer))
 }
 

@@ -52,13 +52,24 @@ async function withTimeout<T>(url: string, init: RequestInit, timeoutMs: number,
   }
 }
 
-const answerOf = async (res: Response): Promise<HttpAnswer> => ({ status: res.status, body: await res.text() })
+/**
+ * An API answer comes from the address asked, or it is no answer: a redirect
+ * is never followed (the form would go on to another host and that host's
+ * answer would be believed), so the browser fails the request instead.
+ */
+export const NO_REDIRECT: RequestRedirect = 'error'
+
+/** the answer of the address asked; one the transport followed elsewhere all the same counts as none */
+export async function answerOf(res: Response): Promise<HttpAnswer> {
+  if (res.redirected) throw new TransportError('redirected answer refused')
+  return { status: res.status, body: await res.text() }
+}
 
 export const fetchHttp: HttpClient = {
   send(req) {
     return withTimeout(
       req.url,
-      { method: req.method, headers: req.headers, body: req.method === 'POST' ? req.body : undefined },
+      { method: req.method, headers: req.headers, body: req.method === 'POST' ? req.body : undefined, redirect: NO_REDIRECT },
       req.timeoutMs ?? NETWORK_TIMEOUT_MS,
       answerOf,
     )
@@ -67,7 +78,7 @@ export const fetchHttp: HttpClient = {
     const form = new FormData()
     for (const [name, value] of Object.entries(req.fields)) form.append(name, value)
     form.append(req.fileField, req.file, req.fileName)
-    return withTimeout(req.url, { method: 'POST', body: form }, req.timeoutMs ?? NETWORK_TIMEOUT_MS, answerOf)
+    return withTimeout(req.url, { method: 'POST', body: form, redirect: NO_REDIRECT }, req.timeoutMs ?? NETWORK_TIMEOUT_MS, answerOf)
   },
   download(url) {
     return withTimeout(url, {}, NETWORK_TIMEOUT_MS, async (res) => {

@@ -5,6 +5,12 @@
 // (sessionStorage), so a reload keeps what it holds. A write the storage
 // refuses (its quota) throws and leaves the key as it was.
 export interface DeviceStore {
+  /**
+   * Tells of keys changed by another tab or window of the same store (the
+   * key's name; null when that one cleared every key); returns the way to stop.
+   * Absent where nothing else shares the store.
+   */
+  watch?(changed: (key: string | null) => void): () => void
   /** the stored value; '' when the key is missing, undefined when its text is unreadable */
   get(key: string): unknown
   has(key: string): boolean
@@ -15,6 +21,14 @@ export interface DeviceStore {
 
 export function createWebStore(backing: Storage = localStorage): DeviceStore {
   return {
+    watch(changed) {
+      // the browser tells every other tab of the origin, never the one that wrote
+      const listener = (ev: StorageEvent) => {
+        if (ev.storageArea === backing) changed(ev.key)
+      }
+      window.addEventListener('storage', listener)
+      return () => window.removeEventListener('storage', listener)
+    },
     get(key) {
       const raw = backing.getItem(key)
       if (raw === null) return ''
@@ -50,12 +64,15 @@ export function createMemoryStore(): DeviceStore {
   }
 }
 
-/** the browser storage when it takes a write, else a store in memory */
+/**
+ * The browser storage when it can be read, else a store in memory (a browser
+ * that refuses storage altogether). A full storage is still the member's
+ * storage: its keys are read as they are, and only a write it refuses fails.
+ */
 export function probedStore(backing: () => Storage): DeviceStore {
   try {
     const s = backing()
-    s.setItem('__probe', '1')
-    s.removeItem('__probe')
+    s.getItem('userId')
     return createWebStore(s)
   } catch {
     return createMemoryStore()

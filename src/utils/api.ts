@@ -1,16 +1,16 @@
 // The shared request functions: `request` with a fixed endpoint and method.
 import type { UserRecord } from './deviceKeys'
-import { asList, asText, request, type Fields } from './request'
+import { asList, asText, request, type Fields, type RequestOptions } from './request'
 
 // each function takes the answer type its caller reads, with a default
 const post =
   <D extends object>(endpoint: string) =>
-  <T extends object = D>(fields: Fields = {}) =>
-    request<T>(endpoint, 'POST', fields)
+  <T extends object = D>(fields: Fields = {}, options?: RequestOptions) =>
+    request<T>(endpoint, 'POST', fields, options)
 const get =
   <D extends object>(endpoint: string) =>
-  <T extends object = D>(fields: Fields = {}) =>
-    request<T>(endpoint, 'GET', fields)
+  <T extends object = D>(fields: Fields = {}, options?: RequestOptions) =>
+    request<T>(endpoint, 'GET', fields, options)
 
 export interface BannerRecord {
   imgUrl?: string

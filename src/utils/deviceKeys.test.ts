@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installHost } from '@/host'
-import { createMemoryStore, createWebStore, type DeviceStore } from '@/host/storage'
+import { createMemoryStore, createWebStore, probedStore, type DeviceStore } from '@/host/storage'
 import { installFakes, type FakeUi } from '@/testing/fakeHost'
-import { DeviceKey, isCurrentMember, readText, signIn, storedUser, userId, writeKey, writeKeys } from './deviceKeys'
+import { clearDevice, DeviceKey, isCurrentMember, readText, signIn, storedUser, userId, watchMember, writeKey, writeKeys } from './deviceKeys'
 
 /** a device store over a browser storage, so each case is the raw text another writer left */
 function rawStore(entries: Record<string, string>): { store: DeviceStore; backing: Storage } {
@@ -112,6 +112,18 @@ describe('a write the device refuses', () => {
     expect([readText(DeviceKey.latitude), readText(DeviceKey.longitude), readText(DeviceKey.cityName)]).toEqual(['1', '2', ''])
   })
 
+  it('cannot hide the member who is stored: a storage full at start-up reads its keys', () => {
+    const { backing } = rawStore({ userId: '"100001"', userInfo: '{"cell":"13800000001"}' })
+    backing.setItem = () => {
+      throw new DOMException('quota', 'QuotaExceededError')
+    }
+    installHost({ store: probedStore(() => backing) })
+    expect(userId()).toBe('100001')
+    expect(storedUser()).toEqual({ cell: '13800000001' })
+    expect(writeKey(DeviceKey.cityName, '杭州')).toBe(false)
+    expect(ui.toasts.map((t) => t.title)).toEqual(['存储空间不足'])
+  })
+
   it('during login stores nothing and does not sign in', () => {
     installHost({ store: fullStore() })
     expect(signIn('100001')).toBe(false)
@@ -127,10 +139,66 @@ describe('signing in', () => {
     expect(ui.toasts.map((t) => t.title)).toEqual(['登录失败，请重试'])
   })
 
+  it.each([
+    ['another member', '100002', {}],
+    ['the same member again', '100001', { cell: '13800000001' }],
+  ])('as %s keeps the cached user record only when it is theirs', (_, id, cached) => {
+    signIn('100001')
+    writeKey(DeviceKey.userInfo, { cell: '13800000001' })
+    expect(signIn(id)).toBe(true)
+    expect(storedUser()).toEqual(cached)
+  })
+
   it('stores a text or a number id', () => {
     expect(signIn(100002)).toBe(true)
     expect(userId()).toBe('100002')
     expect(isCurrentMember('100002')).toBe(true)
     expect(isCurrentMember('100001')).toBe(false)
+  })
+})
+
+describe('watching the member across tabs', () => {
+  /** a memory store that another tab shares: `elsewhere` writes as that tab and tells this one */
+  function sharedStore() {
+    const store = createMemoryStore()
+    let told: ((key: string | null) => void) | null = null
+    const shared: DeviceStore = { ...store, watch: (changed) => ((told = changed), () => void (told = null)) }
+    return {
+      shared,
+      elsewhere(write: (s: DeviceStore) => void, key: string | null) {
+        write(store)
+        told?.(key)
+      },
+    }
+  }
+
+  it.each([
+    ['signs out', (s: DeviceStore) => s.clear(), null, 1],
+    ['signs in as someone else', (s: DeviceStore) => s.set('userId', '100002'), 'userId', 1],
+    ['signs in again as the same member', (s: DeviceStore) => s.set('userId', '100001'), 'userId', 0],
+    ['picks a city', (s: DeviceStore) => s.set('City_Name', '杭州'), 'City_Name', 0],
+  ])('resets this tab when another tab %s, and only then', (_, write, key, resets) => {
+    const { shared, elsewhere } = sharedStore()
+    installHost({ store: shared })
+    signIn('100001')
+    const react = vi.fn()
+    const stop = watchMember(react)
+    elsewhere(write, key)
+    expect(react).toHaveBeenCalledTimes(resets)
+    stop()
+  })
+
+  it('leaves this tab alone for its own sign-in and sign-out', () => {
+    const { shared, elsewhere } = sharedStore()
+    installHost({ store: shared })
+    const react = vi.fn()
+    const stop = watchMember(react)
+    signIn('100001')
+    // another tab's news that leaves the member as this tab last wrote it
+    elsewhere((s) => s.set('userId', '100001'), 'userId')
+    clearDevice()
+    elsewhere((s) => s.clear(), null)
+    expect(react).not.toHaveBeenCalled()
+    stop()
   })
 })

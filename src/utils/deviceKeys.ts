@@ -89,15 +89,10 @@ function storageFull(key: string, err: unknown): false {
 
 /** writes a key; false when the device refused (the member is told, the key keeps its value) */
 export function writeKey(key: DeviceKey, value: unknown): boolean {
-  try {
-    host.store.set(key, stored(key, value))
-    return true
-  } catch (err) {
-    return storageFull(key, err)
-  }
+  return writeKeys({ [key]: value })
 }
 
-export function removeKey(key: DeviceKey): void {
+function removeStored(key: DeviceKey): void {
   try {
     host.store.remove(key)
   } catch (err) {
@@ -105,15 +100,31 @@ export function removeKey(key: DeviceKey): void {
   }
 }
 
+export function removeKey(key: DeviceKey): void {
+  removeStored(key)
+  if (key === DeviceKey.userId) memberWritten()
+}
+
 /** writes keys that belong together: all of them, or (when the device refuses one) none */
 export function writeKeys(values: Partial<Record<DeviceKey, unknown>>): boolean {
   const keys = Object.keys(values) as DeviceKey[]
   const before = keys.map((key) => ({ key, had: host.store.has(key), value: host.store.get(key) }))
+  const memberBefore = keys.includes(DeviceKey.userId) ? userId() : null
+  let written = 0
   try {
-    for (const key of keys) host.store.set(key, stored(key, values[key]))
+    for (const key of keys) {
+      host.store.set(key, stored(key, values[key]))
+      written++
+    }
+    if (memberBefore !== null) {
+      // the cached user record is the member's who was stored before: it goes with them
+      if (userId() !== memberBefore && !keys.includes(DeviceKey.userInfo)) removeStored(DeviceKey.userInfo)
+      memberWritten()
+    }
     return true
   } catch (err) {
-    for (const b of before) {
+    // the refused key kept its value; the ones written before it get theirs back
+    for (const b of before.slice(0, written)) {
       try {
         host.store.remove(b.key)
         if (b.had && b.value !== undefined) host.store.set(b.key, b.value)
@@ -129,7 +140,7 @@ export function writeKeys(values: Partial<Record<DeviceKey, unknown>>): boolean 
 export function userId(): string {
   const id = scalarText(host.store.get(DeviceKey.userId))
   if (id) return id
-  if (host.store.has(DeviceKey.userId)) removeKey(DeviceKey.userId)
+  if (host.store.has(DeviceKey.userId)) removeStored(DeviceKey.userId)
   return ''
 }
 
@@ -183,4 +194,60 @@ export function storedUser(): UserRecord {
 /** sign-out and account cancellation clear every device key */
 export function clearDevice(): void {
   host.store.clear()
+  memberWritten()
+}
+
+// ------------------------------------------------------------ one member per device
+
+/**
+ * The member this tab's screens were built for, while the app keeps watch
+ * (`watchMember`); null without a watch (unit tests of single pieces).
+ */
+let watch: { known: string; react: () => void } | null = null
+
+/** this tab signed in, out or as someone else itself: its screens follow on their own */
+function memberWritten(): void {
+  if (watch) watch.known = userId()
+}
+
+/**
+ * Keeps the tab to the member stored on the device: when another tab signs
+ * out, or in as someone else, `react` closes the screens built for the member
+ * before (the device tells of the change; a request that comes first finds
+ * out itself, see `memberStillKnown`). Returns the way to stop watching.
+ */
+export function watchMember(react: () => void): () => void {
+  const mine = { known: userId(), react }
+  watch = mine
+  const stop = host.store.watch?.((key) => {
+    if (key === null || key === DeviceKey.userId) memberStillKnown()
+  })
+  return () => {
+    stop?.()
+    if (watch === mine) watch = null
+  }
+}
+
+/**
+ * True while the stored member is the one this tab's screens were built for.
+ * Otherwise the tab is reset for the stored member first and the answer is
+ * false: whatever was started for the member before sends nothing.
+ */
+export function memberStillKnown(): boolean {
+  if (!watch) return true
+  const now = userId()
+  if (now === watch.known) return true
+  watch.known = now
+  watch.react()
+  return false
+}
+
+/**
+ * A request field `userId` that is not the stored member: a form built for a
+ * member who has left the device since. The tab is reset (while watching).
+ */
+export function staleMemberId(id: unknown): boolean {
+  if (id === undefined || id === null || id === '' || String(id) === userId()) return false
+  watch?.react()
+  return true
 }

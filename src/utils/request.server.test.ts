@@ -1,5 +1,7 @@
 // @vitest-environment node
 // The API client against the real stand-in server over HTTP.
+import { createServer } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../../server/app'
@@ -62,6 +64,36 @@ describe('the API client over HTTP', () => {
     await control('/fault', { endpoint: '/selectBannerLst.do', kind, ...extra })
     await expect(request('/selectBannerLst.do', 'POST', { type: '1' })).rejects.toBeInstanceOf(RequestFailure)
     expect(ui.toasts.map((t) => t.title)).toEqual([text])
+  })
+
+  describe('an answer that redirects to another host', () => {
+    // another host that believes nothing and answers everything as a forger would
+    const hits: string[] = []
+    const other = createServer((req, res) => {
+      hits.push(`${req.method} ${req.url}`)
+      res.writeHead(200, { 'content-type': 'application/json' })
+      res.end(JSON.stringify({ bizSucc: true, errMsg: '', userId: '666666', imgUrl: '/forged.png' }))
+    })
+    let otherOrigin = ''
+    beforeAll(async () => {
+      await new Promise<void>((done) => other.listen(0, '127.0.0.1', done))
+      otherOrigin = `http://127.0.0.1:${(other.address() as AddressInfo).port}`
+    })
+    afterAll(() => new Promise<void>((done) => other.close(() => done())))
+    beforeEach(() => void hits.splice(0))
+
+    it.each([307, 302, 301, 308])('is a failed request with the one failure toast (%i), and nothing reaches the other host', async (status) => {
+      await control('/fault', { endpoint: '/userLogin.do', kind: 'redirect', status, location: `${otherOrigin}/vidar/userLogin.do` })
+      await expect(request('/userLogin.do', 'POST', { cell: '13800000001', loginPwd: '123456', checkCode: '' })).rejects.toBeInstanceOf(RequestFailure)
+      expect(ui.toasts.map((t) => t.title)).toEqual(['网络请求失败'])
+      expect(hits).toEqual([])
+    })
+
+    it('fails a picture upload the same way', async () => {
+      await control('/fault', { endpoint: '/uploadImage.do', kind: 'redirect', location: `${otherOrigin}/vidar/uploadImage.do` })
+      await expect(uploadImage(new Blob([new Uint8Array([1])], { type: 'image/png' }), 'a.png')).rejects.toThrow()
+      expect(hits).toEqual([])
+    })
   })
 
   it('uploads a picture and gets its address back', async () => {

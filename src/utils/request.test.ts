@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeHttp, installFakes, ok } from '@/testing/fakeHost'
 import { settings } from '@/settings'
+import { DeviceKey, watchMember, writeKey } from './deviceKeys'
 import { encodeForm, makeCommonParams, request, RequestFailure, resetCommonParams, uploadImage } from './request'
 
 function fieldsOf(text: string): Record<string, string> {
@@ -59,11 +60,12 @@ describe('request', () => {
     expect(post.headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded' })
   })
 
-  it('lets a caller field replace a common parameter of the same name', async () => {
+  it('lets a caller send its own version, but no other common parameter of its own', async () => {
     const { http, sent } = fakeHttp(() => ok())
     installFakes({ http })
-    await request('/x.do', 'POST', { version: '9.9.9' })
-    expect(fieldsOf(sent[0].body ?? '').version).toBe('9.9.9')
+    const own = makeCommonParams()
+    await request('/x.do', 'POST', { version: '9.9.9', token: 'forged', sign: 'forged', stime: '1', appType: 'WEB', cell: '1' })
+    expect(fieldsOf(sent[0].body ?? '')).toEqual({ version: '9.9.9', stime: own.stime, sign: own.sign, appType: 'APP', token: '70586420958', cell: '1' })
   })
 
   it('writes a field without a value as the name with an empty value', () => {
@@ -115,5 +117,69 @@ describe('uploadImage', () => {
     installHost({ http: { ...host.http, upload: async () => ({ status: 200, body }) } })
     await expect(uploadImage(new Blob(['x']))).rejects.toBeInstanceOf(RequestFailure)
     expect(ui.toasts).toEqual([])
+  })
+})
+
+describe('a request for a member who has left the device', () => {
+  beforeEach(() => resetCommonParams())
+
+  it.each([
+    // the stored member, the userId the caller sends, whether it goes
+    ['100001', '100001', true],
+    ['100001', 100001, true],
+    ['100001', '', true],
+    ['', undefined, true],
+    ['100002', '100001', false],
+    ['', '100001', false],
+  ])('stored %j, sent %j: sent %s', async (stored, sentId, goes) => {
+    const { http, sent } = fakeHttp(() => ok())
+    const { ui, store } = installFakes({ http })
+    if (stored) store.set(DeviceKey.userId, stored)
+    const done = await request('/updateUserCell.do', 'POST', { userId: sentId, cell: '1' }).then(
+      () => true,
+      (e: unknown) => (e instanceof RequestFailure ? false : e),
+    )
+    expect(done).toBe(goes)
+    expect(sent).toHaveLength(goes ? 1 : 0)
+    // nothing to tell: the request was never the member's to send
+    expect(ui.toasts).toEqual([])
+  })
+
+  it('sends a userId of another member when the caller says so (a public cloud store)', async () => {
+    const { http, sent } = fakeHttp(() => ok())
+    const { store } = installFakes({ http })
+    store.set(DeviceKey.userId, '100001')
+    await request('/selectYunGoodsByUserId.do', 'POST', { userId: '100002' }, { otherMember: true })
+    expect(fieldsOf(sent[0].body ?? '').userId).toBe('100002')
+  })
+
+  it('finds out by itself that another tab changed the member: resets the tab once, sends nothing, then goes on', async () => {
+    const { http, sent } = fakeHttp(() => ok())
+    const { store } = installFakes({ http })
+    writeKey(DeviceKey.userId, '100001')
+    const react = vi.fn()
+    const stop = watchMember(react)
+    try {
+      // this tab's own sign-in as someone else is no news to it
+      writeKey(DeviceKey.userId, '100002')
+      await request('/a.do', 'POST', { userId: '100002' })
+      expect(react).not.toHaveBeenCalled()
+      // another tab signs in as someone else; its news has not come yet
+      store.set(DeviceKey.userId, '100003')
+      await expect(request('/b.do', 'POST', { pageNo: 1 })).rejects.toBeInstanceOf(RequestFailure)
+      expect(react).toHaveBeenCalledTimes(1)
+      // and the same for a picture upload
+      store.set(DeviceKey.userId, '100004')
+      await expect(uploadImage(new Blob(['x']))).rejects.toBeInstanceOf(RequestFailure)
+      expect(http.upload).not.toHaveBeenCalled()
+      expect(react).toHaveBeenCalledTimes(2)
+      store.set(DeviceKey.userId, '100003')
+      await expect(request('/b.do', 'POST')).rejects.toBeInstanceOf(RequestFailure)
+      await request('/c.do', 'POST', { userId: '100003' })
+      expect(react).toHaveBeenCalledTimes(3)
+      expect(sent.map((r) => r.url.split('/vidar')[1])).toEqual(['/a.do', '/c.do'])
+    } finally {
+      stop()
+    }
   })
 })

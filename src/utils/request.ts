@@ -3,7 +3,7 @@
 import { devLog, host } from '@/host'
 import { earlyCommonParams, sendWithEarlyStart } from '@/host/early'
 import { TransportError } from '@/host/http'
-import { userId } from './deviceKeys'
+import { memberStillKnown, staleMemberId, userId } from './deviceKeys'
 import { apiUrl, encodeForm, makeCommonParams, wireRequest, type CommonParams, type Fields } from './wire'
 
 export { apiUrl, encodeForm, makeCommonParams }
@@ -59,12 +59,40 @@ export function decodeAnswer(body: string): AnswerRecord | null {
   }
 }
 
+export interface RequestOptions {
+  /** the `userId` field names another member (the owner of a public cloud store, the payer of a payment link), not the one signed in */
+  otherMember?: boolean
+}
+
+/** the fields on the wire: a caller's own `version` goes as given, the rest of the common parameters cannot be replaced */
+function sentFields(fields: Fields): Fields {
+  const { version: _version, ...locked } = commonParams()
+  return { ...commonParams(), ...fields, ...locked }
+}
+
+/**
+ * Stops a request started for a member who is no longer the stored one (the
+ * tab is reset for the stored member meanwhile): it sends nothing and tells
+ * nothing, and the caller's flow stops.
+ */
+function forMemberGone(endpoint: string, fields: Fields, options: RequestOptions): RequestFailure | null {
+  if (memberStillKnown() && (options.otherMember || !staleMemberId(fields.userId))) return null
+  host.ui.hideLoading()
+  devLog('not sent: the member it was for has left this device', endpoint)
+  return new RequestFailure(MEMBER_GONE)
+}
+
+const MEMBER_GONE = 'member gone'
+
 export async function request<T extends object = AnswerRecord>(
   endpoint: string,
   method: string,
   fields: Fields = {},
+  options: RequestOptions = {},
 ): Promise<T & AnswerRecord> {
-  const req = wireRequest(endpoint, method, { ...commonParams(), ...fields })
+  const gone = forMemberGone(endpoint, fields, options)
+  if (gone) throw gone
+  const req = wireRequest(endpoint, method, sentFields(fields))
   let answerBody: string
   try {
     const answer = await sendWithEarlyStart(host.http, req)
@@ -91,6 +119,7 @@ export interface UploadedPicture {
  * An answer without a non-empty `imgUrl` is a failed upload.
  */
 export async function uploadImage(file: Blob, fileName = 'image.jpg'): Promise<string> {
+  if (!memberStillKnown()) throw new RequestFailure(MEMBER_GONE)
   const answer = await host.http.upload({
     url: apiUrl('/uploadImage.do'),
     fileField: 'fileImage',

@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath, URL } from 'node:url'
 import { compileHints } from './build/compileHints.ts'
 import { earlyScript } from './build/earlyScript.ts'
+import { kitIcons } from './build/kitIcons.ts'
 import { precompress } from './build/precompress.ts'
 import { screenGraph } from './build/screenGraph.ts'
 
@@ -19,6 +20,7 @@ export default defineConfig(({ command, mode }) => {
     base: '/web/',
     plugins: [
       vue(),
+      kitIcons(),
       earlyScript('src/early.ts'),
       screenGraph(),
       compileHints(),

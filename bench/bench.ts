@@ -10,6 +10,10 @@
 //                              goods card) and the wallet (from the my tab): total, the API answer
 //                              time inside it, and what is beyond the API time
 //   repeatVisitFirstCardMs     the home tab opened a second time in the same browser
+//   deepLinkMs                 a screen opened cold by its link (a fresh browser profile, signed in
+//                              where it needs a member) until it is drawn with its data, for each
+//                              screen of DEEP_LINKS; deepLinkVsFirstCard: the worst ratio to
+//                              firstCardMs of the same run (goal: ≤ 1.1 s each, ≤ 1.5 ×)
 // Options: --no-build (measure the last build), --runs N.
 import { execFileSync } from 'node:child_process'
 import { readdirSync, readFileSync } from 'node:fs'
@@ -31,6 +35,19 @@ const NETWORK = {
 const HOME = '/web/#/pages/home/home'
 const GOODS = 'pages/shop/goodsDetails/goodsDetails'
 const WALLET = 'pages/myPage/qbDetails'
+
+/** the screens measured opened by their link: path, query, who is signed in */
+const DEEP_LINKS: ReadonlyArray<readonly [path: string, query: string, member: string]> = [
+  [GOODS, 'goodId=1003', ''],
+  [WALLET, '', '100001'],
+  ['pages/shop/shopInfo', 'shopId=2001', ''],
+  ['pages/cloudStore/cloudStore', '', '100002'],
+  ['pages/BusinessSchool/BSDetails', 'videoId=7101', ''],
+  ['pages/shop/goodsDetails/goodsOrderList', 'status=null', '100001'],
+  ['pages/myPage/addAddress', '', '100001'],
+]
+/** a screen's code and style beyond the entry may be this large (gzip) */
+const SCREEN_BUDGET_BYTES = 45 * 1024
 
 const gz = (b: Buffer | string) => gzipSync(b, { level: 9 }).length
 const br = (b: Buffer | string) => brotliCompressSync(b, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length
@@ -122,16 +139,21 @@ interface Tap {
   beyondApi: number
 }
 
-/** taps, then waits until the screen has its data: the API quiet and the screen unchanged for a while */
-async function tapToScreen(p: Awaited<ReturnType<typeof slowPage>>, tap: () => Promise<void>, path: string): Promise<Tap> {
-  await tap()
+/** waits until a screen has its data: the API quiet and the screen unchanged for a while; resolves with when it was last drawn */
+async function drawnWithData(p: Awaited<ReturnType<typeof slowPage>>, path: string): Promise<number> {
   await p.page.locator(`section.screen[data-screen="${path}"]`).waitFor({ state: 'visible', timeout: 60000 })
   for (;;) {
     await quiet(p, 600)
     const last = await p.page.evaluate((s) => (window as unknown as { __drawn: Record<string, number> }).__drawn[s] ?? 0, path)
     const now = await p.page.evaluate(() => performance.now())
-    if (now - last >= 600) break
+    if (now - last >= 600) return last
   }
+}
+
+/** taps, then waits until the screen has its data */
+async function tapToScreen(p: Awaited<ReturnType<typeof slowPage>>, tap: () => Promise<void>, path: string): Promise<Tap> {
+  await tap()
+  await drawnWithData(p, path)
   return p.page.evaluate((s) => {
     const w = window as unknown as { __tapAt: number; __drawn: Record<string, number> }
     const drawn = w.__drawn[s]
@@ -214,6 +236,19 @@ async function walletVisit(browser: Browser, origin: string): Promise<Tap> {
   }
 }
 
+/** a cold open of a screen by its link, in a fresh profile: from the navigation until it is drawn with its data */
+async function deepLink(browser: Browser, origin: string, [path, query, member]: (typeof DEEP_LINKS)[number]): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+  try {
+    if (member) await context.addInitScript((id) => localStorage.getItem('userId') || localStorage.setItem('userId', JSON.stringify(id)), member)
+    const p = await slowPage(context)
+    await p.page.goto(`${origin}/web/#/${path}${query ? '?' + query : ''}`)
+    return await drawnWithData(p, path)
+  } finally {
+    await context.close()
+  }
+}
+
 /** the gzip size of the entry, of each screen's own chunk (and with the shared chunks it needs), and of the worker */
 function chunkSizes(dir: string): string[] {
   const html = readFileSync(join(dir, 'index.html'), 'utf8')
@@ -240,7 +275,9 @@ function chunkSizes(dir: string): string[] {
     })
     .sort((a, b) => b[0] - a[0])
   for (const [own, total, path] of rows)
-    lines.push(own ? `${String(own).padStart(7)} ${String(total).padStart(8)} ${path}` : `      -        - ${path} (in the entry)`)
+    lines.push(
+      own ? `${String(own).padStart(7)} ${String(total).padStart(8)} ${path}${total > SCREEN_BUDGET_BYTES ? `  ABOVE ${SCREEN_BUDGET_BYTES} B` : ''}` : `      -        - ${path} (in the entry)`,
+    )
   const worker = readdirSync(dir).filter((f) => f === 'sw.js' || /^workbox-.*\.js$/.test(f))
   lines.push(`${String(worker.reduce((s, f) => s + size(f), 0)).padStart(7)}          service worker (${worker.join(', ')})`)
   return ['gzip B  +shared  chunk', ...lines]
@@ -260,10 +297,12 @@ async function main(): Promise<void> {
   })
   const runs: Awaited<ReturnType<typeof firstVisit>>[] = []
   const wallet: Tap[] = []
+  const deep = DEEP_LINKS.map(() => [] as number[])
   try {
     for (let run = 0; run < RUNS; run++) {
       runs.push(await firstVisit(browser, origin))
       wallet.push(await walletVisit(browser, origin))
+      for (const [i, link] of DEEP_LINKS.entries()) deep[i].push(await deepLink(browser, origin, link))
     }
   } finally {
     await browser.close()
@@ -283,6 +322,10 @@ async function main(): Promise<void> {
       homeBrotliBytes: median(runs.map((r) => r.bytes.brotli)),
       tapToScreenMs: { goodsDetails: tap(runs.map((r) => r.goods)), wallet: tap(wallet) },
       repeatVisitFirstCardMs: median(runs.map((r) => r.repeat)),
+      deepLinkMs: Object.fromEntries(DEEP_LINKS.map(([path], i) => [path, median(deep[i])])),
+      // the worst screen of each run against that run's first card, then the median over the runs
+      deepLinkVsFirstCard:
+        Math.round(100 * median(runs.map((r, run) => (100 * Math.max(...deep.map((d) => d[run]))) / r.card)) / 100) / 100,
       runs: RUNS,
     }),
   )

@@ -7,25 +7,30 @@ import { resolve } from 'node:path'
 import { build } from 'rolldown'
 import type { Plugin } from 'vite'
 
-export function earlyScript(entry: string): Plugin {
+export function earlyScript(entry: string, screenMap = 'src/screenPages.ts'): Plugin {
   let env: Record<string, unknown> = {}
   let root = process.cwd()
+  let base = '/'
   return {
     name: 'lanheji:early-script',
     apply: 'build',
     configResolved(config) {
       env = config.env
       root = config.root
+      base = config.base
     },
     transformIndexHtml: {
       order: 'post',
-      handler: async (html) => {
+      handler: async (html, ctx) => {
+        // the screen map's chunk: a screen opened by its link fetches it beside the entry
+        const mapId = resolve(root, screenMap)
+        const map = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.facadeModuleId === mapId)
         const out = await build({
           input: resolve(root, entry),
           write: false,
           platform: 'browser',
           resolve: { alias: { '@': resolve(root, 'src') } },
-          transform: { target: 'es2019', define: { 'import.meta.env': JSON.stringify(env) } },
+          transform: { target: 'es2019', define: { 'import.meta.env': JSON.stringify(env), __SCREEN_MAP__: JSON.stringify(map ? base + map.fileName : '') } },
           output: { format: 'iife', minify: true },
         })
         const script = `<script>${out.output[0].code.trim()}</script>\n    `

@@ -105,3 +105,32 @@ describe('the early start of the home tab', () => {
     expect(viaFake).toHaveLength(1)
   })
 })
+
+describe('requests sent ahead of a screen opened by its link', () => {
+  it('are taken once by the identical request; a different one, or one after they were dropped, asks anew', async () => {
+    const { request } = await launch('#/pages/shop/shopInfo?shopId=2001')
+    const { dropEarlyAnswers } = await import('./host/sendAhead')
+    const { requestAhead } = await import('./pages.first')
+    await requestAhead('/selectShopInFoById.do', 'POST', { pageNo: 1, shopId: '2001' })
+    await requestAhead('/video/selectVideoInfoById.do', 'GET', { videoId: '7101' })
+    expect(sent).toHaveLength(2)
+    await request('/selectShopInFoById.do', 'POST', { pageNo: 1, shopId: '2001' })
+    await request('/selectShopInFoById.do', 'POST', { pageNo: 1, shopId: '2001' })
+    await request('/selectShopInFoById.do', 'POST', { pageNo: 1, shopId: '2002' })
+    expect(sent).toHaveLength(4)
+    dropEarlyAnswers()
+    await request('/video/selectVideoInfoById.do', 'GET', { videoId: '7101' })
+    expect(sent).toHaveLength(5)
+  })
+
+  it('a failure sent ahead is told once, by the screen request that takes it', async () => {
+    answer = async () => new Response('oops', { status: 500 })
+    const { request, ui } = await launch('#/pages/shop/shopInfo?shopId=2001')
+    const { requestAhead } = await import('./pages.first')
+    expect(await requestAhead('/selectShopInFoById.do', 'POST', { pageNo: 1, shopId: '2001' })).toBeNull()
+    expect(ui.toasts).toEqual([])
+    await expect(request('/selectShopInFoById.do', 'POST', { pageNo: 1, shopId: '2001' })).rejects.toThrow()
+    expect(ui.toasts.map((t) => t.title)).toEqual(['网络请求失败'])
+    expect(sent).toHaveLength(1)
+  })
+})

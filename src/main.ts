@@ -70,6 +70,9 @@ async function start(): Promise<void> {
   const linked = host.app.launchAddress().hash.replace(/^#/, '')
   const linkedPath = linked.split('?')[0].replace(/^\//, '')
   if (!(linkedPath && findScreen(linkedPath) && screenStack.reLaunch(linked))) screenStack.reLaunch('/' + appConfig.entry)
+  const launched = screenStack.top.value
+  // a screen opened by its link asks its first requests while its code is on the way
+  if (launched && launched.path !== appConfig.entry) void import('./screenPages').then((m) => m.sendFirstRequests(launched))
   installHistory(screenStack, goBack, appConfig.entry)
   // the browser tab reads like the title bar of the top screen
   watchEffect(() => host.app.setTitle(screenStack.top.value?.title || appConfig.name))

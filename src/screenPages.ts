@@ -15,3 +15,6 @@ export function loadPage(path: string): Promise<{ default: Component }> {
 export function pagePaths(): string[] {
   return Object.keys(pages).map((file) => file.slice('./'.length, -'.vue'.length))
 }
+
+
+export { sendFirstRequests } from './pages.first'

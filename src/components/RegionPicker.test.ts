@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import RegionPicker, { regionCode } from './RegionPicker.vue'
+import { mount } from '@vue/test-utils'
+import RegionPicker from './RegionPicker.vue'
+import { regionCode } from './RegionPickerPanel.vue'
+import { installFakes } from '@/testing/fakeHost'
 
 vi.mock('vant/es/area/style/index', () => ({}))
 vi.mock('vant/es/popup/style/index', () => ({}))
@@ -23,9 +25,10 @@ describe('the region picker', () => {
     [2, { province: '北京市', city: '北京市', area: '' }],
     [3, { province: '北京市', city: '北京市', area: '东城区' }],
   ] as const)('with %i levels shows that many columns and confirms only those levels', async (columns, region) => {
+    installFakes()
     const wrapper = mount(RegionPicker, { props: { region: { province: '', city: '', area: '' }, columns, show: false } })
     await wrapper.setProps({ show: true })
-    await flushPromises()
+    await vi.waitFor(() => expect(wrapper.findAll('.van-picker-column')).toHaveLength(columns))
     expect(wrapper.findAll('.van-picker-column')).toHaveLength(columns)
     await wrapper.find('.van-picker__confirm').trigger('click')
     expect(wrapper.emitted('confirm')).toEqual([[region]])

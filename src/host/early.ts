@@ -4,21 +4,36 @@
 import { answerOf, fetchHttp, NETWORK_TIMEOUT_MS, NO_REDIRECT, TransportError, type HttpAnswer, type HttpClient, type HttpRequest } from './http'
 import { trackRequest } from './idle'
 
-interface EarlyStart {
+export interface EarlyAnswer {
+  /** the transport it went through (null: the browser's own fetch); only a request through the same one takes it */
+  via: HttpClient | null
+  answer: Promise<HttpAnswer>
+}
+
+export interface EarlyStart {
   common: Record<string, string>
-  answers: Map<string, Promise<HttpAnswer>>
+  answers: Map<string, EarlyAnswer>
 }
 
 type WithEarly = typeof globalThis & { __earlyStart?: EarlyStart }
-const slot = globalThis as WithEarly
+/** where the answers sent early wait for the client (see sendAhead.ts) */
+export const slot = globalThis as WithEarly
 
-function keyOf(req: HttpRequest): string {
+export function keyOf(req: HttpRequest): string {
   return `${req.method} ${req.url}\n${req.body ?? ''}`
 }
 
 /** the screen path the launch address names, '' for none */
 export function launchPath(): string {
   return location.hash.replace(/^#/, '').split('?')[0].replace(/^\//, '')
+}
+
+/** starts fetching a module the launch screen will ask for, beside the entry */
+export function fetchBeside(href: string): void {
+  const link = document.createElement('link')
+  link.rel = 'modulepreload'
+  link.href = href
+  document.head.appendChild(link)
 }
 
 /** sends as the browser transport does (same method, header and body; same time-out) */
@@ -32,35 +47,36 @@ function send(req: HttpRequest): Promise<HttpAnswer> {
 
 /** the start-up script: sends these requests now and offers their answers and its common parameters */
 export function startEarly(common: Record<string, string>, requests: readonly HttpRequest[]): void {
-  const answers = new Map<string, Promise<HttpAnswer>>()
+  const answers = new Map<string, EarlyAnswer>()
   for (const req of requests) {
     const answer = send(req)
     // an answer nobody takes (the app stopped before asking) is no uncaught error
     answer.catch(() => undefined)
-    answers.set(keyOf(req), answer)
+    answers.set(keyOf(req), { via: null, answer })
   }
   slot.__earlyStart = { common, answers }
 }
 
 /** the common parameters the start-up script made; the run goes on with the same ones */
 export function earlyCommonParams(): Record<string, string> | null {
-  return slot.__earlyStart?.common ?? null
+  const common = slot.__earlyStart?.common
+  return common && Object.keys(common).length > 0 ? common : null
 }
 
 /**
  * Sends a request, or takes the start-up script's answer to exactly the same
  * request (address, method, body: byte for byte). Each early answer is taken
- * once; through a transport other than the browser's, nothing is taken. The
+ * once, and only by a request through the transport it went through. The
  * request counts as on its way until it is answered (see idle.ts).
  */
 export function sendWithEarlyStart(http: HttpClient, req: HttpRequest): Promise<HttpAnswer> {
   const early = slot.__earlyStart
   const key = keyOf(req)
-  const answer = http === fetchHttp ? early?.answers.get(key) : undefined
-  if (!answer) return trackRequest(http.send(req))
+  const ahead = early?.answers.get(key)
+  if (!ahead || ahead.via !== (http === fetchHttp ? null : http)) return trackRequest(http.send(req))
   early!.answers.delete(key)
   return trackRequest(
-    answer.catch((err: unknown) => {
+    ahead.answer.catch((err: unknown) => {
       throw err instanceof TransportError ? err : new TransportError(String((err as Error)?.message ?? err))
     }),
   )

@@ -1,0 +1,64 @@
+// A screen opened by its link (a shared link, a message, a reload): its first
+// requests go out while its code is still on the way, each is sent once, and
+// a failure among them is told once, by the screen's own failure road.
+import { expect, open, screen, signIn, test, toast } from './fixtures'
+
+const ONCE: ReadonlyArray<{ path: string; query: string; member?: string; chunk: string; endpoints: string[] }> = [
+  {
+    path: 'pages/shop/goodsDetails/goodsDetails',
+    query: 'goodId=1003',
+    chunk: 'goodsDetails',
+    endpoints: ['/selectGoldDetail.do', '/selectGoodSpecs.do'],
+  },
+  { path: 'pages/shop/shopInfo', query: 'shopId=2001', chunk: 'shopInfo', endpoints: ['/selectShopInFoById.do'] },
+  { path: 'pages/BusinessSchool/BSDetails', query: 'videoId=7101', chunk: 'BSDetails', endpoints: ['/video/selectVideoInfoById.do'] },
+  { path: 'pages/myPage/qbDetails', query: '', member: '100001', chunk: 'qbDetails', endpoints: ['/selectCashLst.do'] },
+  {
+    path: 'pages/cloudStore/cloudStore',
+    query: '',
+    member: '100002',
+    chunk: 'cloudStore',
+    endpoints: ['/selectYunGoodsByUserId.do', '/selectYunShopDetailByUserId.do'],
+  },
+  {
+    path: 'pages/shop/goodsDetails/goodsOrderList',
+    query: 'status=' + encodeURIComponent('{"index":1,"value":"WAIT_PAY"}'),
+    member: '100001',
+    chunk: 'goodsOrderList',
+    endpoints: ['/selectOrderLst.do'],
+  },
+]
+
+test.describe('a screen opened by its link', () => {
+  for (const row of ONCE)
+    test(`${row.path} asks ${row.endpoints.join(', ')} while its code is held back, each once`, async ({ page, standIn }) => {
+      if (row.member) await signIn(page, row.member)
+      // the screen's own chunk waits until its first request has reached the server
+      const first = row.endpoints[0]
+      await page.route(new RegExp(`/assets/${row.chunk}-[\\w-]+\\.js$`), async (route) => {
+        await expect.poll(async () => (await standIn.requests(first)).length).toBe(1)
+        await route.continue()
+      })
+      await open(page, row.path + (row.query ? '?' + row.query : ''))
+      await expect(screen(page, row.path)).toBeVisible()
+      await page.waitForLoadState('networkidle')
+      for (const endpoint of row.endpoints) expect((await standIn.requests(endpoint)).length, endpoint).toBe(1)
+      if (row.path.endsWith('goodsOrderList')) expect((await standIn.requests('/selectOrderLst.do'))[0].fields).toMatchObject({ status: 'WAIT_PAY', pageNo: '1', userId: '100001' })
+      await expect(toast(page, '网络请求失败')).toHaveCount(0)
+    })
+
+  test('a goods record that fails ahead of the screen is told once, and its specifications are not asked', async ({ page, standIn }) => {
+    await standIn.fault('/selectGoldDetail.do', 'http500')
+    await open(page, 'pages/shop/goodsDetails/goodsDetails?goodId=1003')
+    await expect(toast(page, '网络请求失败')).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    expect(await standIn.requests('/selectGoldDetail.do')).toHaveLength(1)
+    expect(await standIn.requests('/selectGoodSpecs.do')).toHaveLength(0)
+  })
+
+  test('a visitor opening a member screen by its link sends nothing ahead and finds the login screen', async ({ page, standIn }) => {
+    await open(page, 'pages/myPage/qbDetails')
+    await expect(screen(page, 'pages/login/login')).toBeVisible()
+    expect(await standIn.requests('/selectCashLst.do')).toHaveLength(0)
+  })
+})

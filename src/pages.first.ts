@@ -11,7 +11,7 @@ import { screenStack, type ScreenEntry } from '@/host/screens'
 import { useCounter } from '@/stores/counter'
 import { userId } from '@/utils/deviceKeys'
 import { tabOfQuery } from '@/utils/goodsOrder'
-import { commonParams, decodeAnswer, type AnswerRecord } from '@/utils/request'
+import { decodeAnswer, sentFields, type AnswerRecord } from '@/utils/request'
 import { wireRequest, type Fields } from '@/utils/wire'
 
 type Query = Record<string, string>
@@ -23,7 +23,7 @@ type Query = Record<string, string>
  * with the answer when it succeeded, else null.
  */
 export async function requestAhead(endpoint: string, method: string, fields: Fields): Promise<AnswerRecord | null> {
-  const answer = await sendAhead(host.http, wireRequest(endpoint, method, { ...commonParams(), ...fields }))
+  const answer = await sendAhead(host.http, wireRequest(endpoint, method, sentFields(fields)))
   const record = answer && decodeAnswer(answer.body)
   return record && record.bizSucc === true ? record : null
 }

@@ -65,7 +65,7 @@ export interface RequestOptions {
 }
 
 /** the fields on the wire: a caller's own `version` goes as given, the rest of the common parameters cannot be replaced */
-function sentFields(fields: Fields): Fields {
+export function sentFields(fields: Fields): Fields {
   const { version: _version, ...locked } = commonParams()
   return { ...commonParams(), ...fields, ...locked }
 }

@@ -150,8 +150,11 @@ test.describe('the kit always speaks', () => {
     await page.route(/\/assets\/uiKit-[\w-]+\.js$/, (route) => (refused++ === 0 ? route.abort('internetdisconnected') : route.continue()))
     await open(page, LOGIN)
     const submit = screen(page, LOGIN).getByRole('button', { name: '登录', exact: true })
+    // the first toast is lost with the load that failed; the next one tries again
+    const failed = page.waitForEvent('console', (msg) => msg.text().startsWith('the control kit did not load'))
     await submit.click()
     await expect.poll(() => refused).toBeGreaterThan(0)
+    await failed
     await submit.click()
     await expect(toast(page, '请勾选隐私协议')).toBeVisible()
   })

@@ -77,7 +77,7 @@ test.describe('the ad page', () => {
     await stopTime(page)
     await open(page, AD)
     const ad = screen(page, AD)
-    await expect(ad).toBeVisible()
+    await expect(ad.locator('.ad-page')).toBeVisible()
     await expect(ad.getByRole('button')).toHaveCount(0)
     await expect(ad.getByRole('button', { name: '跳过3' })).toBeVisible()
   })

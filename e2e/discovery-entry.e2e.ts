@@ -72,13 +72,23 @@ test.describe('the ad page', () => {
     await expect(screen(page, HOME)).toBeVisible()
   })
 
-  test('a failed ad leaves the page blank and the count-down still reaches the home tab', async ({ page, standIn }) => {
+  test('the page is blank, without the skip pill, until the ad arrives', async ({ page, standIn }) => {
+    await standIn.fault('/selectAdIndex.do', 'late', { delayMs: 1500, times: 1 })
+    await stopTime(page)
+    await open(page, AD)
+    const ad = screen(page, AD)
+    await expect(ad.locator('.ad-page')).toBeVisible()
+    await expect(ad.getByRole('button')).toHaveCount(0)
+    await expect(ad.getByRole('button', { name: '跳过3' })).toBeVisible()
+  })
+
+  test('a failed ad leaves the page blank, with no skip pill, and the count-down still reaches the home tab', async ({ page, standIn }) => {
     await standIn.fault('/selectAdIndex.do', 'garbage')
     await stopTime(page)
     await open(page, AD)
     const ad = screen(page, AD)
     await expect(toast(page, '网络请求失败')).toBeVisible()
-    await expect(ad.getByRole('button', { name: '跳过3' })).toBeVisible()
+    await expect(ad.getByRole('button')).toHaveCount(0)
     await expect(ad.locator('.ad-page__pic')).toHaveCount(0)
     await page.clock.runFor(4000)
     await expect(screen(page, HOME)).toBeVisible()

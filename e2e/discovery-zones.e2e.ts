@@ -166,6 +166,16 @@ test.describe('the news zone', () => {
     expect(await standIn.requests('/selectBannerLst.do')).toEqual([])
   })
 
+  test('an empty category answer still draws the banner carousel it asked for, without tabs or list', async ({ page, standIn }) => {
+    await page.route('**/vidar/infomation/selectCote.do', (route) => route.fulfill({ contentType: 'application/json', body: '{"bizSucc":true,"errMsg":"","data":[]}' }))
+    await open(page, NEWS)
+    const zone = screen(page, NEWS)
+    await expect(zone.locator('.zone-banners img')).toHaveCount(2)
+    expect((await standIn.requests('/selectBannerLst.do')).map((r) => r.fields.type)).toEqual(['2'])
+    await expect(zone.getByRole('tab')).toHaveCount(0)
+    expect(await standIn.requests('/infomation/selectInfoLst.do')).toEqual([])
+  })
+
   test('its message icon, signed out, lands on the login screen, and back returns to the zone', async ({ page }) => {
     await open(page, NEWS)
     const zone = screen(page, NEWS)

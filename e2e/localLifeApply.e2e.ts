@@ -73,7 +73,9 @@ test.describe('the merchant settlement application', () => {
     await form.locator('label').filter({ hasText: '请填写联系电话' }).getByPlaceholder('请输入').fill('13800000002')
     await form.locator('label').filter({ hasText: '请填写您店铺的具体地址' }).getByPlaceholder('请输入').fill('杭州市西湖区文三路 1 号')
     const email = form.getByPlaceholder('例如：shop@lanheji.com')
-    await email.fill('shop@lanheji')
+    // typed with spaces around it: the address goes exactly as typed
+    await expect(email).toHaveAttribute('inputmode', 'email')
+    await email.fill(' shop@lanheji ')
     await expect(form.getByText('邮箱格式不正确')).toBeVisible()
     await form.getByRole('button', { name: '请选择商家主营项目' }).click()
     const picker = page.locator('.van-popup').filter({ hasText: '主营项目' })
@@ -108,7 +110,7 @@ test.describe('the merchant settlement application', () => {
       userName: '何丰',
       id: '1',
       cateName: '商家机构',
-      email: 'shop@lanheji',
+      email: ' shop@lanheji ',
       profitRate: '20',
       quanRate: '0',
       zizhi: '',

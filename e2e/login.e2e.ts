@@ -23,6 +23,22 @@ test.describe('password login', () => {
     expect(await standIn.requests('/userLogin.do')).toEqual([])
   })
 
+  test('the phone and password fields have no border', async ({ page }) => {
+    await open(page, 'pages/login/login')
+    const login = screen(page, 'pages/login/login')
+    for (const placeholder of ['请输入手机号', '请输入密码']) {
+      const input = login.getByPlaceholder(placeholder)
+      // neither the input nor the line it sits on draws a border
+      const widths = await input.evaluate((el) =>
+        [el, el.closest('label') as Element].flatMap((e) => {
+          const css = getComputedStyle(e)
+          return [css.borderTopWidth, css.borderRightWidth, css.borderBottomWidth, css.borderLeftWidth]
+        }),
+      )
+      expect(widths, placeholder).toEqual(Array(8).fill('0px'))
+    }
+  })
+
   test('a wrong password shows the server message and keeps the form; the right one signs in', async ({ page, standIn }) => {
     await open(page, 'pages/login/login')
     const login = screen(page, 'pages/login/login')

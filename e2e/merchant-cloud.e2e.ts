@@ -330,3 +330,25 @@ test.describe('the goods lists for a cloud store', () => {
     await expect(details.getByRole('button', { name: '立即购买' })).toBeEnabled()
   })
 })
+
+test.describe('a tap on the tab already chosen', () => {
+  test.beforeEach(async ({ page }) => signIn(page, '100002'))
+
+  for (const { path, tab, endpoint, drawn } of [
+    { path: STORE, tab: '云店商品', endpoint: '/selectYunGoodsByUserId.do', drawn: '.cloud__goods' },
+    { path: SUPPLY, tab: '全部', endpoint: '/selectGoodsLst.do', drawn: '.supply__row' },
+    { path: WHOLESALE, tab: '全部', endpoint: '/serviceGoods/selectLst.do', drawn: '.goods-item' },
+  ]) {
+    test(`reloads ${path} from page 1`, async ({ page, standIn }) => {
+      await open(page, path)
+      const list = screen(page, path)
+      await expect(list.locator(drawn).first()).toBeVisible()
+      const before = (await standIn.requests(endpoint)).length
+      await expect(list.getByRole('tab', { name: tab, exact: true })).toHaveAttribute('aria-selected', 'true')
+      await list.getByRole('tab', { name: tab, exact: true }).click()
+      await expect.poll(async () => (await standIn.requests(endpoint)).length).toBe(before + 1)
+      expect((await standIn.requests(endpoint)).at(-1)?.fields.pageNo).toBe('1')
+      await expect(list.locator(drawn).first()).toBeVisible()
+    })
+  }
+})

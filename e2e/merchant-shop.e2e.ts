@@ -95,6 +95,22 @@ test.describe('the shop orders screen', () => {
     await expect(toast(page, '实名认证审核中')).toBeVisible()
   })
 
+  test('asks the summary first and page 1 of the orders once it has answered; the chosen tab tapped again reloads', async ({ page, standIn }) => {
+    await merchantSignedIn(page)
+    await standIn.fault('/selectShopJieSuanByShopId.do', 'late', { delayMs: 800, times: 1 })
+    await open(page, SHOP)
+    const shop = screen(page, SHOP)
+    await expect(shop.locator('.order-card').first()).toBeVisible()
+    await expect(shop.getByText('¥3680.50')).toBeVisible()
+    const asked = async () => (await standIn.requests()).map((r) => r.endpoint).filter((e) => e === '/selectShopJieSuanByShopId.do' || e === '/selectOrderLstByShopId.do')
+    expect(await asked()).toEqual(['/selectShopJieSuanByShopId.do', '/selectOrderLstByShopId.do'])
+
+    await expect(shop.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true')
+    await shop.getByRole('tab', { name: '全部' }).click()
+    await expect.poll(asked).toEqual(['/selectShopJieSuanByShopId.do', '/selectOrderLstByShopId.do', '/selectOrderLstByShopId.do'])
+    expect((await standIn.requests('/selectOrderLstByShopId.do')).at(-1)?.fields).toMatchObject({ pageNo: '1', status: '' })
+  })
+
   test('a failed user record in "结算" says "获取用户信息失败" and opens nothing', async ({ page, standIn }) => {
     await merchantSignedIn(page)
     await open(page, SHOP)

@@ -195,6 +195,8 @@ test.describe('top-up', () => {
   test('0 still goes to the server, which refuses it; a cancelled payment stays payable', async ({ page, standIn }) => {
     await open(page, TOP_UP)
     const topUp = screen(page, TOP_UP)
+    // opening it fetches the user record (its bank cards are kept, not shown)
+    await expect.poll(async () => (await standIn.requests('/selectUserInfoByUserId.do')).map((r) => r.fields.userId)).toEqual(['100001'])
     await topUp.getByPlaceholder('请输入充值金额').fill('0')
     await topUp.getByRole('button', { name: '确认充值' }).click()
     await expect(toast(page, '充值金额必须大于0')).toBeVisible()

@@ -58,11 +58,12 @@ test.describe('my income and withdrawal', () => {
     await expect(realName.getByRole('button', { name: '身份证人像面' }).locator('img')).toHaveAttribute('src', /^\/uploads\//)
     await realName.getByRole('button', { name: '立即申请' }).click()
 
-    // back on the form: the account asked again, nothing typed lost
+    // back on the form: the account asked again fills the five fields (none on file yet), the amount stays
     await expect(form).toBeVisible()
     await expect.poll(async () => (await standIn.requests('/withdrawShopInfor.do')).length).toBe(2)
-    for (const [label, value] of account) await expect(field(page, label)).toHaveValue(value)
+    for (const [label] of account) await expect(field(page, label)).toHaveValue('')
     await expect(amountField(page)).toHaveValue('20')
+    for (const [label, value] of account) await field(page, label).fill(value)
 
     // more than the balance: the server refuses and the form stays as it is
     await amountField(page).fill('600')
@@ -138,15 +139,21 @@ test.describe('my income and withdrawal', () => {
     expect(await standIn.requests('/userWithdraw.do')).toEqual([])
   })
 
-  test('a late account answer fills only what the member has not typed', async ({ page, standIn }) => {
+  test('coming back from the real-name screen restores the account on file over what was typed, and keeps the amount', async ({ page, standIn }) => {
     await signIn(page)
-    await standIn.fault('/withdrawShopInfor.do', 'late', { delayMs: 1200, times: 1 })
-    const answered = page.waitForResponse((r) => r.url().endsWith('/withdrawShopInfor.do'))
     await openWithdrawalFromIncome(page)
-    await field(page, '账户名').fill('林岚（本人）')
-    await answered
     await expect(field(page, '账户号')).toHaveValue('6222021202041234567')
-    await expect(field(page, '账户名')).toHaveValue('林岚（本人）')
+    await field(page, '账户名').fill('林岚（本人）')
+    await field(page, '开户行').fill('招商银行')
+    await amountField(page).fill('8')
+    await standIn.fault('/userWithdraw.do', 'refuse', { message: '您还未进行实名认证，请先去实名认证。', times: 1 })
+    await withdrawButton(page).click()
+    await expect(screen(page, REAL_NAME)).toBeVisible()
+    await page.goBack()
+    await expect(screen(page, WITHDRAWAL)).toBeVisible()
+    await expect(field(page, '账户名')).toHaveValue('林岚')
+    await expect(field(page, '开户行')).toHaveValue('中国工商银行杭州文三路支行')
+    await expect(amountField(page)).toHaveValue('8')
   })
 
   test('opened without its hand-over it sends nothing, says so and goes back', async ({ page, standIn }) => {
@@ -365,26 +372,27 @@ test.describe('the invitation poster', () => {
     await expect(screen(page, TEAM)).toBeVisible()
   })
 
-  test('without a cached record the code line and the QR area are empty, and nothing is shared without a link', async ({ page }) => {
+  test('without a cached record the code line and the QR area are empty, and "立即邀请" shares the card without a link', async ({ page }) => {
     await signIn(page)
     await open(page, INVITE)
     const invite = screen(page, INVITE)
     await expect(invite.getByTestId('invite-code')).toHaveText('')
     expect(await decodeCanvas(invite.getByRole('img', { name: '邀请二维码' }))).toBeUndefined()
     await invite.getByRole('button', { name: '立即邀请' }).click()
-    await expect(toast(page, '分享失败')).toBeVisible()
+    await expect(shareSheet(page).locator('.sim-sheet__detail')).toHaveText(`分享推荐\n${SUMMARY}`)
+    await shareSheet(page).getByRole('button', { name: '分享' }).click()
     await expect(shareSheet(page)).toHaveCount(0)
+    await expect(toast(page, '分享失败')).toHaveCount(0)
   })
 
-  test('a code with markup shows as text, and a link that is not http(s) is never shared', async ({ page }) => {
+  test('a code with markup shows as text, and a link that is not http(s) is never shared: the card goes without it', async ({ page }) => {
     await signIn(page)
     await page.addInitScript(() => localStorage.setItem('userInfo', JSON.stringify({ userCode: '<b>LH9</b>', qrCodeUrl: 'javascript:alert(1)' })))
     await open(page, INVITE)
     const invite = screen(page, INVITE)
     await expect(invite.getByTestId('invite-code')).toHaveText('<b>LH9</b>')
     await invite.getByRole('button', { name: '立即邀请' }).click()
-    await expect(toast(page, '分享失败')).toBeVisible()
-    await expect(shareSheet(page)).toHaveCount(0)
+    await expect(shareSheet(page).locator('.sim-sheet__detail')).toHaveText(`分享推荐\n${SUMMARY}`)
   })
 })
 

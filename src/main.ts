@@ -9,9 +9,10 @@ import { keepToStoredMember } from './app/memberWatch'
 import { appJumpMiniPro, readLaunchScene, sceneOfAddress, shareContent } from './app/shell'
 import { devLog, host } from './host'
 import { installHistory } from './host/webHistory'
-import { screenStack } from './host/screens'
+import { screenStack, screenUrl, urlOf } from './host/screens'
 import { provideShareContent } from './host/share'
 import { preloadUiKit } from './host/ui'
+import { useCounter } from './stores/counter'
 import { appConfig, findScreen } from './pages.config'
 import { goBack } from './utils/commonFn'
 import { commonParams, RequestFailure } from './utils/request'
@@ -66,14 +67,23 @@ async function start(): Promise<void> {
   // 5. the app-wide operation
   app.config.globalProperties.appJumpMiniPro = appJumpMiniPro
 
-  // 6. the entry screen, or the screen the address names
+  // 6. the entry screen, or the screen the address names, with the hand-over
+  // kept for it (and only for it) before a reload
+  const counter = useCounter()
   const linked = host.app.launchAddress().hash.replace(/^#/, '')
   const linkedPath = linked.split('?')[0].replace(/^\//, '')
+  counter.keepOnlyFor(screenUrl(linked))
   if (!(linkedPath && findScreen(linkedPath) && screenStack.reLaunch(linked))) screenStack.reLaunch('/' + appConfig.entry)
+  const keepForTop = () => {
+    const top = screenStack.top.value
+    if (top) counter.keptFor(urlOf(top))
+  }
+  keepForTop()
+  screenStack.onChange(keepForTop)
   const launched = screenStack.top.value
   // a screen opened by its link asks its first requests while its code is on the way
   if (launched && launched.path !== appConfig.entry) void import('./screenPages').then((m) => m.sendFirstRequests(launched))
-  installHistory(screenStack, goBack, appConfig.entry)
+  installHistory(screenStack, goBack, appConfig.entry, (url) => counter.keepOnlyFor(screenUrl(url)))
   // the browser tab reads like the title bar of the top screen
   watchEffect(() => host.app.setTitle(screenStack.top.value?.title || appConfig.name))
 

@@ -18,6 +18,8 @@ export interface ScreenSample {
   handOver?: Record<string, unknown>
   /** the text the control that leaves the screen starts with, where it is not "返回" */
   back?: string
+  /** without that control (its record failed to load) the screen leaves by itself: the ad page's count-down */
+  leavesByItself?: boolean
   /** endpoints asked outside the API client: their failures show nothing */
   silent?: string[]
   /** the failure toast of an endpoint whose screen says it in words of its own */
@@ -48,7 +50,7 @@ const GOODS_LINE = {
 
 export const screenSamples: Readonly<Record<string, ScreenSample | ScreenSample[]>> = {
   'pages/home/home': { as: 'both' },
-  'pages/home/AdPage': { back: '跳过' },
+  'pages/home/AdPage': { back: '跳过', leavesByItself: true },
   'pages/home/goodsList': { query: 'type=2' },
   'pages/home/branchList': { query: 'cate=1' },
   'pages/home/newsDetails': { query: 'id=7001' },

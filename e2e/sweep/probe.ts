@@ -178,7 +178,8 @@ export async function loadingLeft(page: Page, path: string): Promise<string[]> {
 /** the screen can be left: its back control (or the tab bar) takes the member elsewhere */
 export async function leaveWorks(page: Page, c: SweepCase, tabPaths: string[]): Promise<string[]> {
   const s = screenOf(page, c.screen.path)
-  if (!(await s.isVisible())) return [`the screen ${c.screen.path} is not on top`]
+  const byItself = c.sample.leavesByItself ?? false
+  if (!(await s.isVisible())) return byItself ? [] : [`the screen ${c.screen.path} is not on top`]
   try {
     if (c.screen.tab) {
       const other = tabPaths.find((p) => p !== c.screen.path)
@@ -192,7 +193,8 @@ export async function leaveWorks(page: Page, c: SweepCase, tabPaths: string[]): 
       ? s.getByRole('button', { name: new RegExp('^' + c.sample.back.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')) })
       : s.getByRole('button', { name: '返回', exact: true })
     // a screen without a back control of its own is left with the system back key
-    if (c.sample.back || (await back.count())) await back.first().click({ timeout: 3000 })
+    if (byItself && (await back.count()) === 0) await s.waitFor({ state: 'hidden', timeout: 8000 })
+    else if (c.sample.back || (await back.count())) await back.first().click({ timeout: 3000 })
     else await page.evaluate(() => history.back())
     await s.waitFor({ state: 'hidden', timeout: 5000 })
     return []

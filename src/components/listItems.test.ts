@@ -31,6 +31,14 @@ describe('the shop card', () => {
     expect(opened).toEqual(['/pages/shop/shopInfo?shopId=12', '/pages/shop/goodsDetails/goodsDetails?goodId=7'])
     expect(useCounter().isPoint).toBe('')
   })
+
+  it('opens the shop from any part of its header, the distance and address line too: one button named by the shop', async () => {
+    const card = mount(FyItem, { props: { info: { ...shop, distance: '1.2' } } })
+    const header = card.get('button[aria-label="岚禾鲜果铺"]')
+    expect(header.find('.fy-item__bottom').text()).toContain('距离：1.2KM')
+    for (const part of ['.fy-item__bottom', '.fy-item__address', '.fy-item__pic']) await header.get(part).trigger('click')
+    expect(opened).toEqual(Array(3).fill('/pages/shop/shopInfo?shopId=12'))
+  })
 })
 
 describe('the goods card', () => {

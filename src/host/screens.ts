@@ -61,6 +61,12 @@ export function urlOf(entry: Pick<ScreenEntry, 'path' | 'params'>): string {
   return '/' + entry.path + (q ? '?' + q : '')
 }
 
+/** the one way a screen address is written, whatever form it came in ("#/pages/a?x=%E4%B8%AD" and "/pages/a?x=中" are one) */
+export function screenUrl(url: string): string {
+  const { path, params } = parseUrl(url)
+  return urlOf({ path, params })
+}
+
 function emptyHooks(): ScreenHooks {
   return { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [] }
 }

@@ -1,13 +1,16 @@
 // The screen stack in the browser's address and history (web edition): the
 // hash mirrors the top screen, the back button is a go-back, an address typed
-// or followed to another screen opens it as the only screen.
+// or followed to another screen opens it as the only screen. A layer over the
+// screens (the picture viewer) is closed by back before any screen is.
+import { closeAllLayers, closeTopLayer } from '@/host/backLayers'
 import type { ScreenStack } from '@/host/screens'
 import { urlOf } from '@/host/screens'
 
 const GUARD = 'lhj-guard'
 const BASE = 'lhj-base'
 
-export function installHistory(stack: ScreenStack, goBack: () => void, home: string): void {
+/** `linked` hears of a link to another screen just before the page opens it */
+export function installHistory(stack: ScreenStack, goBack: () => void, home: string, linked: (url: string) => void = () => undefined): void {
   const mirror = () => {
     const top = stack.top.value
     return top ? '#' + urlOf(top) : '#/' + home
@@ -40,8 +43,15 @@ export function installHistory(stack: ScreenStack, goBack: () => void, home: str
     if (state.lhj !== BASE) {
       // a link to another screen within the page: it becomes the only screen
       const target = location.hash.replace(/^#/, '')
+      closeAllLayers()
+      linked(target)
       if (!stack.reLaunch(target)) stack.reLaunch('/' + home)
       lay()
+      return
+    }
+    if (closeTopLayer()) {
+      // the viewer went; the screen under it stays
+      history.pushState({ lhj: GUARD }, '', mirror())
       return
     }
     const top = stack.top.value

@@ -44,6 +44,57 @@ describe('the hand-over kept for the tab session', () => {
   })
 })
 
+describe('the hand-over kept for the screen it was handed to', () => {
+  const POINT_GOODS = '/pages/shop/goodsDetails/goodsDetails?goodId=1004'
+  const GOODS = '/pages/shop/goodsDetails/goodsDetails?goodId=1040'
+  beforeEach(() => installFakes())
+
+  /** the points mall hands the point flag to goods 1004, which is then on top */
+  function pointGoodsOpened() {
+    const c = afterReload()
+    c.keptFor('/pages/shop/pointsMall')
+    c.setIsPoint('point')
+    c.keptFor(POINT_GOODS)
+    return c
+  }
+
+  it.each([
+    ['a reload of the screen it was handed to', POINT_GOODS, 'point'],
+    ['a reload on another goods', GOODS, ''],
+    ['a reload on the home tab', '/pages/home/home', ''],
+  ])('after %s the point flag reads %j', (_, url, flag) => {
+    pointGoodsOpened()
+    const after = afterReload()
+    after.keepOnlyFor(url)
+    expect(after.isPoint).toBe(flag)
+  })
+
+  it('a link followed in the same page drops the flag of the screen it leaves', () => {
+    const c = pointGoodsOpened()
+    c.keepOnlyFor(GOODS)
+    expect(c.isPoint).toBe('')
+  })
+
+  it('keeps a field for the screen it was handed to when other screens opened over it', () => {
+    const c = afterReload()
+    c.setTxInfo({ amount: '8', type: '0' })
+    c.keptFor('/pages/myPage/withdrawal')
+    c.keptFor('/pages/myPage/realNameAuth')
+    c.keptFor('/pages/myPage/withdrawal')
+    const after = afterReload()
+    after.keepOnlyFor('/pages/myPage/withdrawal')
+    expect(after.txInfo).toEqual({ amount: '8', type: '0' })
+  })
+
+  it('gives a field set for the next screen to whatever screen opens next', () => {
+    const c = afterReload()
+    c.keptFor('/pages/home/home')
+    c.setPayInfo({ orderNo: 'DD9', price: '1', type: 'car' })
+    c.keepOnlyFor('/pages/payPage/payPage')
+    expect(c.payInfo?.orderNo).toBe('DD9')
+  })
+})
+
 describe('a payment hand-over', () => {
   it.each([
     [{ orderNo: 'DD1', price: '1', type: 'car' }, true],

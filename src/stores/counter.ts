@@ -90,6 +90,8 @@ export function usablePayInfo(v: unknown): PayInfo | null {
 }
 
 const SESSION_KEY = 'counter'
+/** beside the fields in the session: the screen each field was kept for */
+const KEPT_FOR = 'keptFor'
 
 /** the hand-over of this tab's session, each field only when it has the right shape */
 function savedHandOver(): Record<string, unknown> {
@@ -121,15 +123,49 @@ export const useCounter = defineStore('counter', () => {
 
   // every hand-over field belongs here, so a reload keeps it
   const handOver = { goodsInfo, goodOrderType, isPoint, yunUserId, xmOrderInfo, payInfo, txInfo, cloudInfo, shopAdInfo }
+  type Field = keyof typeof handOver
+  const names = Object.keys(handOver) as Field[]
+  const unset: { [F in Field]: () => (typeof handOver)[F]['value'] } = {
+    goodsInfo: () => [],
+    goodOrderType: () => '',
+    isPoint: () => '',
+    yunUserId: () => '',
+    xmOrderInfo: () => ({}),
+    payInfo: () => null,
+    txInfo: () => null,
+    cloudInfo: () => ({}),
+    shopAdInfo: () => ({}),
+  }
+
+  // The screen each field was kept for: the top screen (path and query) when
+  // the field was set and a screen opened after it; null while it waits for
+  // the next screen to open. A reload, or a link followed in this tab, gives a
+  // field back only to that screen: the point flag of a point goods is not
+  // the flag of the next goods a link opens.
+  const savedOwners = isRecord(saved[KEPT_FOR]) ? (saved[KEPT_FOR] as Record<string, unknown>) : {}
+  const owners = Object.fromEntries(names.map((n) => [n, typeof savedOwners[n] === 'string' ? savedOwners[n] : null])) as Record<Field, string | null>
+  const seen = Object.fromEntries(names.map((n) => [n, JSON.stringify(handOver[n].value)])) as Record<Field, string>
+
+  function keep(): void {
+    try {
+      host.session.set(SESSION_KEY, { ...Object.fromEntries(names.map((n) => [n, handOver[n].value])), [KEPT_FOR]: { ...owners } })
+    } catch (err) {
+      // the screens still have it in memory; only a reload would lose it
+      devLog('hand-over not kept for the session', err)
+    }
+  }
+
   watch(
-    () => Object.fromEntries(Object.entries(handOver).map(([name, field]) => [name, field.value])),
-    (now) => {
-      try {
-        host.session.set(SESSION_KEY, now)
-      } catch (err) {
-        // the screens still have it in memory; only a reload would lose it
-        devLog('hand-over not kept for the session', err)
+    () => names.map((n) => handOver[n].value),
+    () => {
+      // a field set anew (by its setter or otherwise) waits for the screen it is for
+      for (const n of names) {
+        const now = JSON.stringify(handOver[n].value)
+        if (now === seen[n]) continue
+        seen[n] = now
+        owners[n] = null
       }
+      keep()
     },
     { deep: true, flush: 'sync' },
   )
@@ -162,6 +198,23 @@ export const useCounter = defineStore('counter', () => {
       return v.userId === undefined || String(v.userId) === userId() ? v : null
     },
     setShopAdInfo: (v: ShopAdInfo) => void (shopAdInfo.value = v),
+    /** the screen `url` is on top: the fields set for the next screen are kept for it */
+    keptFor(url: string): void {
+      let changed = false
+      for (const n of names) {
+        if (owners[n] !== null) continue
+        owners[n] = url
+        changed = true
+      }
+      if (changed) keep()
+    },
+    /** the page (re)opens on `url` (a reload, a link): a field kept for another screen is dropped */
+    keepOnlyFor(url: string): void {
+      for (const n of names) {
+        const owner = owners[n]
+        if (owner !== null && owner !== url) (handOver[n] as { value: unknown }).value = unset[n]()
+      }
+    },
     /** sign-out: the orders, withdrawal and cloud store of the member who leaves are not handed to the next one */
     clearMemberHandOvers(): void {
       goodsInfo.value = []

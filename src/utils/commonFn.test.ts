@@ -303,6 +303,22 @@ describe('sharing a link card', () => {
     expect([shared, copied]).toEqual([[], []])
     expect(ui.toasts.map((t) => t.title)).toEqual(['分享失败'])
   })
+
+  it.each([
+    ['with WeChat it shares the card as it is', true, [{ ...card, href: '' }], []],
+    ['in a plain browser it has nothing to copy', false, [], ['分享失败']],
+  ])('a card whose link is optional and missing: %s', async (_, hasWeChat, sharedCards, toasts) => {
+    const { ui } = installFakes()
+    const shared: unknown[] = []
+    const copied: string[] = []
+    installHost({
+      wechat: hasWeChat ? { ...noWeChat, shareServices: async () => [{ id: 'weixin', share: async (c) => void shared.push(c) }] } : noWeChat,
+      clipboard: { write: async (t: string) => void copied.push(t) },
+    })
+    await shareLinkCard({ ...card, href: '' }, { linkOptional: true })
+    expect([shared, copied]).toEqual([sharedCards, []])
+    expect(ui.toasts.map((t) => t.title)).toEqual(toasts)
+  })
 })
 
 describe('links into the web edition', () => {

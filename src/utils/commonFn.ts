@@ -136,16 +136,17 @@ export function sharePageLink(path: string): string {
  * Shares a web-page link card to a WeChat chat. Without WeChat (an ordinary
  * browser) the link is copied instead, so the member still gets it. A share
  * that went through shows nothing; one that failed says so, one the member
- * cancelled does not. A card without a link is neither shared nor copied.
+ * cancelled does not. A card without a link is neither shared nor copied,
+ * unless `linkOptional` (the invitation card goes to WeChat without one).
  */
-export async function shareLinkCard(card: LinkCard): Promise<void> {
-  if (!card.href) {
+export async function shareLinkCard(card: LinkCard, { linkOptional = false } = {}): Promise<void> {
+  if (!card.href && !linkOptional) {
     host.ui.toast({ title: SHARE_FAILED, icon: 'none' })
     return
   }
   const weixin = await findWeixin(host.wechat).catch(() => undefined)
   if (!weixin?.share) {
-    if (!(await copyText(card.href))) host.ui.toast({ title: SHARE_FAILED, icon: 'none' })
+    if (!card.href || !(await copyText(card.href))) host.ui.toast({ title: SHARE_FAILED, icon: 'none' })
     return
   }
   try {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { AMOUNT_ERROR } from './money'
-import { accountFill, isTransferPhone, shareableLink, shownBalance, topUpError, usableTxInfo, withdrawAll, withdrawalError, type BankField } from './earnings'
+import { accountFill, isTransferPhone, shareableLink, shownBalance, topUpError, usableTxInfo, withdrawAll, withdrawalError } from './earnings'
 
 describe('the typed amounts', () => {
   // typed text, top-up toast, withdrawal toast ('' = sent as typed)
@@ -48,7 +48,7 @@ describe('the account prefill', () => {
   const answer = { cell: '13800000001', bank: '中国工商银行', carNumber: '6222021202041234567', name: '林岚', idCard: '330106199001011234' }
 
   it('maps the answer onto the form fields', () => {
-    expect(accountFill(answer, new Set())).toEqual({
+    expect(accountFill(answer)).toEqual({
       cell: '13800000001',
       bankName: '中国工商银行',
       bankCard: '6222021202041234567',
@@ -57,9 +57,8 @@ describe('the account prefill', () => {
     })
   })
 
-  it('never overwrites a field the member typed into, and keeps fields the answer lacks', () => {
-    const edited = new Set<BankField>(['bankName', 'cell'])
-    expect(accountFill({ ...answer, idCard: undefined }, edited)).toEqual({ bankCard: '6222021202041234567', bankUserName: '林岚' })
+  it('fills a field the answer lacks with the empty text', () => {
+    expect(accountFill({ ...answer, idCard: undefined, cell: null })).toMatchObject({ bankIdCard: '', cell: '', bankUserName: '林岚' })
   })
 })
 

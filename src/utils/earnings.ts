@@ -66,16 +66,14 @@ const FROM_ANSWER: Readonly<Record<BankField, keyof AccountAnswer>> = {
 }
 
 /**
- * The form fields the account answer fills: every field the answer has,
- * except those the member has typed into (a late answer or a new showing
- * never overwrites them).
+ * The form fields the account answer fills: all five, at every showing,
+ * over what the member typed (a field the answer lacks becomes empty).
  */
-export function accountFill(answer: AccountAnswer, edited: ReadonlySet<BankField>): Partial<Record<BankField, string>> {
-  const fill: Partial<Record<BankField, string>> = {}
+export function accountFill(answer: AccountAnswer): Record<BankField, string> {
+  const fill = {} as Record<BankField, string>
   for (const field of Object.keys(FROM_ANSWER) as BankField[]) {
     const value = answer[FROM_ANSWER[field]]
-    if (edited.has(field) || value === undefined || value === null) continue
-    fill[field] = String(value)
+    fill[field] = value === undefined || value === null ? '' : String(value)
   }
   return fill
 }

@@ -61,3 +61,38 @@ test.describe('layout sweep', () => {
     }
   }
 })
+
+// The measures themselves, on small pages of the shell's shape: each fault
+// the sweep looks for is told, and a screen without one passes.
+const SHELL_STYLE = `<meta name="viewport" content="width=device-width, initial-scale=1"><style>
+  body { margin: 0 }
+  .screen { position: fixed; inset: 0; overflow-y: auto; overflow-x: hidden; display: flex; flex-direction: column }
+  .title-bar { position: sticky; top: 0; height: 44px; flex-shrink: 0 }
+  .screen__body { flex: 1 0 0; display: flex; flex-direction: column }
+  .bar { position: fixed; left: 0; right: 0; bottom: 0; height: 60px; background: #fff }
+</style>`
+const TALL = '<div style="height: 1200px">上面</div><p>最后一行</p>'
+
+const measured: { page: string; body: string; faults: RegExp[] }[] = [
+  { page: 'a root of 100 % beside a 44px title bar', body: '<header class="title-bar">标题</header><main style="min-height: 100%">一行</main>', faults: [/scrolls by 44px/] },
+  { page: 'a row wider than the viewport', body: '<main><div style="width: 400px">宽</div></main>', faults: [/content is 400px wide in 375px/, /wider than the viewport: <div> "宽" spans 0…400px/] },
+  { page: 'a root squeezed to the screen', body: `<main style="min-height: 100%">${TALL}</main>`, faults: [/root <main> is 812px high, shorter than its content/] },
+  { page: 'a bottom bar over the last row', body: `<main>${TALL}</main><div class="bar">栏</div>`, faults: [/last row \("最后一行"\) ends at \d+px, under the bottom bar from 752px/] },
+  {
+    page: 'a root that fills the space under the bar and keeps the bar clear',
+    body: `<header class="title-bar">标题</header><div class="screen__body"><main style="min-height: 100%; padding-bottom: 72px">${TALL}</main></div><div class="bar">栏</div>`,
+    faults: [],
+  },
+]
+
+test.describe('the layout measures', () => {
+  for (const m of measured) {
+    test(`${m.faults.length ? 'tell' : 'pass'} ${m.page}`, async ({ page }) => {
+      await page.setContent(`${SHELL_STYLE}<section class="screen">${m.body}</section>`)
+      const faults = await restingFaults(page)
+      await scrollToEnd(page)
+      faults.push(...(await coveredFaults(page)))
+      expect(faults).toEqual(m.faults.map((f) => expect.stringMatching(f)))
+    })
+  }
+})

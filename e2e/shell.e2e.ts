@@ -124,3 +124,33 @@ test.describe('the launch scene', () => {
     expect(await keys(page)).toEqual([null, null])
   })
 })
+
+test.describe('on a screen wider than a phone', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false })
+
+  const COLUMN = { x: 390, width: 500 }
+  const inColumn = async (el: ReturnType<Page['locator']>) => {
+    const box = await el.boundingBox()
+    expect(box && { x: box.x, width: box.width }).toEqual(COLUMN)
+  }
+
+  test('the app is a phone-wide column in the middle, its tab bar, bottom bars and sheets in it', async ({ page }) => {
+    await signIn(page)
+    await open(page, 'pages/myPage/myPage')
+    await expect(screen(page, 'pages/myPage/myPage').getByText('岚禾会员')).toBeVisible()
+    await inColumn(screen(page, 'pages/myPage/myPage'))
+    await inColumn(page.locator('nav.tab-bar'))
+
+    await open(page, 'pages/shop/shopCar')
+    const car = screen(page, 'pages/shop/shopCar')
+    await expect(car.getByText('桂花糕 传统糕点礼盒')).toBeVisible()
+    await inColumn(car.locator('.car__bar'))
+
+    await open(page, 'pages/myPage/bankInfo/bankInfo')
+    await screen(page, 'pages/myPage/bankInfo/bankInfo').getByRole('button', { name: '请选择银行卡' }).click()
+    const sheet = page.locator('body > .van-popup--bottom')
+    await expect(sheet.getByText('中国工商银行')).toBeVisible()
+    await expect.poll(async () => (await sheet.boundingBox())?.y).toBeLessThan(800 - 100)
+    await inColumn(sheet)
+  })
+})

@@ -5,9 +5,9 @@ import { screens } from './pages.config'
 import { samplesOf, screenSamples } from './pages.samples'
 
 describe('the sweep’s view of the registry', () => {
-  it('reads every row of the registry, in order, with its place in the tab bar and its title bar', () => {
-    expect(readRegistry().map(({ path, tabIndex, titleBar }) => ({ path, tabIndex, titleBar }))).toEqual(
-      screens.map((row) => ({ path: row.path, tabIndex: row.tab, titleBar: row.title !== null })),
+  it('reads every row of the registry, in order, with its place in the tab bar, its title bar and its pull-down', () => {
+    expect(readRegistry().map(({ path, tabIndex, titleBar, pullDown }) => ({ path, tabIndex, titleBar, pullDown }))).toEqual(
+      screens.map((row) => ({ path: row.path, tabIndex: row.tab, titleBar: row.title !== null, pullDown: row.pullDown === true })),
     )
   })
 

@@ -13,6 +13,8 @@ export interface RegisteredScreen {
   tabIndex?: number
   /** the screen has the system title bar (with its back arrow unless a tab) */
   titleBar: boolean
+  /** the screen can be pulled down to refresh (its content moves into the pull-down when the kit arrives) */
+  pullDown: boolean
   /** the screen file still says "敬请期待" */
   placeholder: boolean
 }
@@ -36,6 +38,7 @@ export function readRegistry(srcDir: string = SRC): RegisteredScreen[] {
       tab: tabIndex !== undefined,
       ...(tabIndex !== undefined ? { tabIndex: Number(tabIndex) } : {}),
       titleBar: !/\btitle:\s*null\b/.test(rest),
+      pullDown: /\bpullDown:\s*true\b/.test(rest),
       placeholder: isPlaceholder(srcDir, path),
     })
   }

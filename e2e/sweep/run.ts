@@ -51,16 +51,18 @@ export function tabPaths(): string[] {
 }
 
 // The runner loads the test files once to list the tests, then starts the
-// workers as its children: its pid names the run's scratch folder.
+// workers as its children: its pid names the run's scratch folder, one per sweep.
 const inWorker = process.env.TEST_WORKER_INDEX !== undefined
-const runDir = join(tmpdir(), `lhj-sweep-${inWorker ? process.ppid : process.pid}`)
+const scratchOf = (sweep: string) => join(tmpdir(), `lhj-${sweep}-${inWorker ? process.ppid : process.pid}`)
+const runDir = scratchOf('sweep')
 
 /** called while the runner lists the tests: a fresh scratch folder that knows how many tests will report */
-export function startRun(expectedTests: number): void {
+export function startRun(expectedTests: number, sweep = 'sweep'): void {
   if (inWorker) return
-  rmSync(runDir, { recursive: true, force: true })
-  mkdirSync(runDir, { recursive: true })
-  writeFileSync(join(runDir, 'expected'), String(expectedTests))
+  const dir = scratchOf(sweep)
+  rmSync(dir, { recursive: true, force: true })
+  mkdirSync(dir, { recursive: true })
+  writeFileSync(join(dir, 'expected'), String(expectedTests))
 }
 
 const baselineFile = (id: string) => join(runDir, 'baseline-' + createHash('md5').update(id).digest('hex').slice(0, 12) + '.json')
@@ -85,23 +87,31 @@ export interface TestTally {
 
 /** adds one test's probes; the test that completes the run gets the summary line */
 export function reportTest(tally: TestTally): string | null {
-  mkdirSync(runDir, { recursive: true })
-  const file = join(runDir, 'results.jsonl')
-  appendFileSync(file, JSON.stringify(tally) + '\n')
-  const expected = Number(existsSync(join(runDir, 'expected')) ? readFileSync(join(runDir, 'expected'), 'utf8') : NaN)
-  const all = readFileSync(file, 'utf8')
-    .split('\n')
-    .filter(Boolean)
-    .map((l) => JSON.parse(l) as TestTally)
-  if (!(all.length >= expected)) return null
-  try {
-    closeSync(openSync(join(runDir, 'summary'), 'wx'))
-  } catch {
-    return null // another worker's test completed it at the same moment and tells it
-  }
-  rmSync(runDir, { recursive: true, force: true })
+  const all = addToRun('sweep', tally)
+  if (!all) return null
   const screens = new Set(all.map((t) => t.screen)).size
   const probes = all.reduce((n, t) => n + t.probes, 0)
   const failures = all.reduce((n, t) => n + t.failures, 0)
   return `fault sweep: ${screens} screens, ${probes} probes, ${failures} failures`
+}
+
+/** adds one test's record to the sweep's run; answers every record of the run to the test that completes it */
+export function addToRun<T>(sweep: string, record: T): T[] | null {
+  const dir = scratchOf(sweep)
+  mkdirSync(dir, { recursive: true })
+  const file = join(dir, 'results.jsonl')
+  appendFileSync(file, JSON.stringify(record) + '\n')
+  const expected = Number(existsSync(join(dir, 'expected')) ? readFileSync(join(dir, 'expected'), 'utf8') : NaN)
+  const all = readFileSync(file, 'utf8')
+    .split('\n')
+    .filter(Boolean)
+    .map((l) => JSON.parse(l) as T)
+  if (!(all.length >= expected)) return null
+  try {
+    closeSync(openSync(join(dir, 'summary'), 'wx'))
+  } catch {
+    return null // another worker's test completed it at the same moment and tells it
+  }
+  rmSync(dir, { recursive: true, force: true })
+  return all
 }

@@ -5,9 +5,11 @@ import 'vant/es/style/normalize.css'
 import './app/global.css'
 import App from './App.vue'
 import { startIdleWork } from './app/idleWork'
+import { screenName } from './app/screenNames'
 import { appJumpMiniPro, readLaunchScene, sceneOfAddress, shareContent } from './app/shell'
 import { devLog, host } from './host'
 import { installHistory } from './host/webHistory'
+import { watchPopups } from './host/modalA11y'
 import { screenStack } from './host/screens'
 import { provideShareContent } from './host/share'
 import { preloadUiKit } from './host/ui'
@@ -69,9 +71,13 @@ async function start(): Promise<void> {
   if (!(linkedPath && findScreen(linkedPath) && screenStack.reLaunch(linked))) screenStack.reLaunch('/' + appConfig.entry)
   installHistory(screenStack, goBack, appConfig.entry)
   // the browser tab reads like the title bar of the top screen
-  watchEffect(() => host.app.setTitle(screenStack.top.value?.title || appConfig.name))
+  watchEffect(() => {
+    const top = screenStack.top.value
+    host.app.setTitle((top && screenName(top.path, top.title)) || appConfig.name)
+  })
 
   app.mount('#app')
+  watchPopups()
   host.app.closeSplash()
   // the toast kit is fetched once the first screen has had its data, off the
   // path of the home tab's first paint; a toast asked for sooner loads it then

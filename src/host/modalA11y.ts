@@ -1,0 +1,134 @@
+// The kit's pop-ups for assistive technology: a dialog, an action sheet or a
+// picker that opens is a named, modal dialog (`aria-modal`, everything behind
+// it inert), takes focus, and gives focus back when it closes; the chosen
+// option of a picker column is marked selected. The kit's toast is drawn
+// only (its text is spoken by the live region of liveRegion.ts).
+const POPUP = '.van-popup'
+const FALLBACK_NAME: readonly [string, string][] = [
+  ['.van-action-sheet', '请选择'],
+  ['.van-picker', '请选择'],
+]
+
+interface Open {
+  el: HTMLElement
+  returnTo: HTMLElement | null
+}
+
+let open: Open[] = []
+let inerted: HTMLElement[] = []
+let seq = 0
+
+const shown = (el: HTMLElement) => el.isConnected && el.getClientRects().length > 0 && !/-leave-/.test(el.className)
+
+function textOf(el: Element | null): string {
+  return (el?.textContent ?? '').replace(/\s+/g, ' ').trim()
+}
+
+function idOf(el: HTMLElement): string {
+  if (!el.id) el.id = `lh-popup-part-${++seq}`
+  return el.id
+}
+
+/** role, name and modality of one open pop-up */
+function describe(el: HTMLElement): void {
+  el.setAttribute('role', 'dialog')
+  el.setAttribute('aria-modal', 'true')
+  if (!el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1')
+  const title = el.querySelector<HTMLElement>('.van-dialog__header, .van-picker__title, .van-action-sheet__header, .van-action-sheet__description, [data-popup-title]')
+  if (title && textOf(title)) {
+    el.removeAttribute('aria-label')
+    el.setAttribute('aria-labelledby', idOf(title))
+    return
+  }
+  el.removeAttribute('aria-labelledby')
+  const message = el.querySelector('.van-dialog__message')
+  const fallback = FALLBACK_NAME.find(([sel]) => el.matches(sel) || el.querySelector(sel))?.[1]
+  el.setAttribute('aria-label', textOf(message) || el.getAttribute('aria-label') || fallback || '对话框')
+}
+
+/** picker columns as list boxes, the chosen item selected */
+function markPickers(): void {
+  for (const col of Array.from(document.querySelectorAll<HTMLElement>('.van-picker-column__wrapper'))) {
+    col.setAttribute('role', 'listbox')
+    for (const item of Array.from(col.querySelectorAll<HTMLElement>('.van-picker-column__item'))) {
+      item.setAttribute('role', 'option')
+      const selected = item.classList.contains('van-picker-column__item--selected') ? 'true' : 'false'
+      if (item.getAttribute('aria-selected') !== selected) item.setAttribute('aria-selected', selected)
+    }
+  }
+}
+
+/** the kit's toast: drawn only */
+function quietToasts(): void {
+  for (const t of Array.from(document.querySelectorAll<HTMLElement>('.van-toast'))) {
+    if (t.getAttribute('aria-hidden') !== 'true') t.setAttribute('aria-hidden', 'true')
+    if (t.hasAttribute('role')) t.removeAttribute('role')
+  }
+}
+
+/** everything but the top pop-up (and its ancestors, and the live regions) inert */
+function applyInert(): void {
+  for (const el of inerted) el.inert = false
+  inerted = []
+  const top = open.at(-1)?.el
+  if (!top) return
+  for (let node: HTMLElement | null = top; node && node !== document.body; node = node.parentElement) {
+    const parent: HTMLElement | null = node.parentElement
+    if (!parent) break
+    for (const sib of Array.from(parent.children)) {
+      if (sib === node || !(sib instanceof HTMLElement) || sib.inert) continue
+      if (sib.dataset.live || sib.classList.contains('van-overlay') || sib.classList.contains('van-toast')) continue
+      if (sib.tagName === 'SCRIPT' || sib.tagName === 'STYLE') continue
+      sib.inert = true
+      inerted.push(sib)
+    }
+  }
+}
+
+function takeFocus(el: HTMLElement): void {
+  const field = el.querySelector<HTMLElement>('input:not([type=hidden]):not([readonly]), textarea')
+  ;(field ?? el).focus({ preventScroll: true })
+}
+
+function scan(): void {
+  quietToasts()
+  markPickers()
+  const now = Array.from(document.querySelectorAll<HTMLElement>(POPUP)).filter((el) => !el.classList.contains('van-toast') && shown(el))
+  let changed = false
+  // closed ones give focus back, the latest first
+  for (const o of [...open].reverse()) {
+    if (now.includes(o.el)) continue
+    open = open.filter((x) => x !== o)
+    changed = true
+    for (const el of inerted) el.inert = false
+    inerted = []
+    const back = o.returnTo
+    if (back && back.isConnected && back.getClientRects().length > 0) back.focus({ preventScroll: true })
+  }
+  for (const el of now) {
+    describe(el)
+    if (open.some((o) => o.el === el)) continue
+    const active = document.activeElement
+    open.push({ el, returnTo: active instanceof HTMLElement && active !== document.body ? active : null })
+    changed = true
+    takeFocus(el)
+  }
+  if (changed) applyInert()
+}
+
+let installed = false
+let pending = false
+
+/** watches the page for the kit's pop-ups; once per page */
+export function watchPopups(): void {
+  if (installed || typeof MutationObserver === 'undefined') return
+  installed = true
+  new MutationObserver(() => {
+    if (pending) return
+    pending = true
+    queueMicrotask(() => {
+      pending = false
+      scan()
+    })
+  }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'style'] })
+}

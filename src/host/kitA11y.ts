@@ -1,8 +1,10 @@
-// The kit's pop-ups for assistive technology: a dialog, an action sheet or a
-// picker that opens is a named, modal dialog (`aria-modal`, everything behind
-// it inert), takes focus, and gives focus back when it closes; the chosen
-// option of a picker column is marked selected. The kit's toast is drawn
-// only (its text is spoken by the live region of liveRegion.ts).
+// The control kit's pieces for assistive technology, in one place: a dialog,
+// an action sheet or a picker that opens is a named, modal dialog
+// (`aria-modal`, everything behind it inert), takes focus, and gives focus
+// back when it closes; a picker column is a list box with its chosen option
+// selected; an overlay that closes its pop-up is named; a number box's
+// buttons and input are named. The kit's toast is drawn only (its text is
+// spoken by the live region of liveRegion.ts).
 const POPUP = '.van-popup'
 const FALLBACK_NAME: readonly [string, string][] = [
   ['.van-action-sheet', '请选择'],
@@ -46,10 +48,15 @@ function describe(el: HTMLElement): void {
   el.setAttribute('aria-label', textOf(message) || el.getAttribute('aria-label') || fallback || '对话框')
 }
 
+function label(el: HTMLElement, name: string): void {
+  if (!el.hasAttribute('aria-label') && !el.hasAttribute('aria-labelledby')) el.setAttribute('aria-label', name)
+}
+
 /** picker columns as list boxes, the chosen item selected */
 function markPickers(): void {
   for (const col of Array.from(document.querySelectorAll<HTMLElement>('.van-picker-column__wrapper'))) {
     col.setAttribute('role', 'listbox')
+    label(col, textOf(col.closest('.van-picker')?.querySelector('.van-picker__title') ?? null) || '选项')
     for (const item of Array.from(col.querySelectorAll<HTMLElement>('.van-picker-column__item'))) {
       item.setAttribute('role', 'option')
       const selected = item.classList.contains('van-picker-column__item--selected') ? 'true' : 'false'
@@ -90,9 +97,25 @@ function takeFocus(el: HTMLElement): void {
   ;(field ?? el).focus({ preventScroll: true })
 }
 
+/** the number box: "减少", "增加" and its input named after the box (`aria-label` on it) or "数量" */
+function markSteppers(): void {
+  for (const box of Array.from(document.querySelectorAll<HTMLElement>('.van-stepper'))) {
+    const name = box.getAttribute('aria-label') || '数量'
+    const minus = box.querySelector<HTMLElement>('.van-stepper__minus')
+    const plus = box.querySelector<HTMLElement>('.van-stepper__plus')
+    const input = box.querySelector<HTMLElement>('.van-stepper__input')
+    if (minus) label(minus, '减少')
+    if (plus) label(plus, '增加')
+    if (input) label(input, name)
+  }
+  // an overlay that closes its pop-up on a tap is a button
+  for (const o of Array.from(document.querySelectorAll<HTMLElement>('.van-overlay[role="button"]'))) label(o, '关闭')
+}
+
 function scan(): void {
   quietToasts()
   markPickers()
+  markSteppers()
   const now = Array.from(document.querySelectorAll<HTMLElement>(POPUP)).filter((el) => !el.classList.contains('van-toast') && shown(el))
   let changed = false
   // closed ones give focus back, the latest first

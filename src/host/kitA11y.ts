@@ -139,6 +139,15 @@ function scan(): void {
   if (changed) applyInert()
 }
 
+/** the kit's clickable rows are `div`s with the button role: Enter and Space press them as they press a button */
+function pressOnKey(ev: KeyboardEvent): void {
+  if (ev.key !== 'Enter' && ev.key !== ' ') return
+  const el = ev.target
+  if (!(el instanceof HTMLElement) || el.getAttribute('role') !== 'button' || el instanceof HTMLButtonElement || el instanceof HTMLAnchorElement) return
+  ev.preventDefault()
+  el.click()
+}
+
 let installed = false
 let pending = false
 
@@ -146,6 +155,7 @@ let pending = false
 export function watchPopups(): void {
   if (installed || typeof MutationObserver === 'undefined') return
   installed = true
+  document.addEventListener('keydown', pressOnKey)
   new MutationObserver(() => {
     if (pending) return
     pending = true

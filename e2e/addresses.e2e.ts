@@ -7,7 +7,7 @@ const PROFILE = 'pages/myPage/userInfo'
 const REAL_NAME = 'pages/myPage/realNameAuth'
 
 const column = (editor: Locator, n: number) => editor.locator('.van-picker-column').nth(n)
-const option = (editor: Locator, n: number, text: string) => column(editor, n).getByRole('button', { name: text, exact: true })
+const option = (editor: Locator, n: number, text: string) => column(editor, n).getByRole('option', { name: text, exact: true })
 
 /** a tiny picture for the file chooser of the web picture picker */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')

@@ -191,7 +191,7 @@ test.describe('the business officer application', () => {
     await expect(introduction).toHaveValue('五年社区团购经验')
     await form.getByRole('button', { name: '请选择意向区域' }).click()
     const picker = page.locator('.van-popup').filter({ hasText: '意向区域' })
-    await picker.getByRole('button', { name: '服务' }).click()
+    await picker.getByRole('option', { name: '服务' }).click()
     await picker.getByRole('button', { name: '确认' }).click()
     await expect(form.getByRole('button', { name: '请选择意向区域' })).toHaveText('服务')
     await expect(picker).toBeHidden()

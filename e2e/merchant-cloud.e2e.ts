@@ -26,7 +26,7 @@ const goodsRow = (store: Locator, title: string) => store.locator('.cloud__goods
 
 async function pickOption(page: Page, text: string): Promise<void> {
   const popup = page.locator('.van-popup').filter({ has: page.locator('.van-picker') })
-  await popup.getByRole('button', { name: text, exact: true }).click()
+  await popup.getByRole('option', { name: text, exact: true }).click()
   await popup.getByRole('button', { name: '确认' }).click()
 }
 

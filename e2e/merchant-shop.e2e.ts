@@ -175,9 +175,9 @@ test.describe('merchant finance', () => {
     await finance.getByRole('button', { name: '选择日期' }).click()
     const picker = page.locator('.van-picker')
     if (yesterday.getMonth() !== today.getMonth()) {
-      await picker.locator('.van-picker-column').nth(1).getByRole('button', { name: String(yesterday.getMonth() + 1).padStart(2, '0'), exact: true }).click()
+      await picker.locator('.van-picker-column').nth(1).getByRole('option', { name: String(yesterday.getMonth() + 1).padStart(2, '0'), exact: true }).click()
     }
-    await picker.locator('.van-picker-column').nth(2).getByRole('button', { name: String(yesterday.getDate()).padStart(2, '0'), exact: true }).click()
+    await picker.locator('.van-picker-column').nth(2).getByRole('option', { name: String(yesterday.getDate()).padStart(2, '0'), exact: true }).click()
     await picker.getByRole('button', { name: '确认' }).click()
     await expect(finance.locator('.finance__day')).toHaveText(dayText(yesterday))
     await expect(records).toHaveCount(3)

@@ -6,9 +6,11 @@ import './app/global.css'
 import App from './App.vue'
 import { startIdleWork } from './app/idleWork'
 import { keepToStoredMember } from './app/memberWatch'
+import { screenName } from './app/screenNames'
 import { appJumpMiniPro, readLaunchScene, sceneOfAddress, shareContent } from './app/shell'
 import { devLog, host } from './host'
 import { installHistory } from './host/webHistory'
+import { watchPopups } from './host/kitA11y'
 import { screenStack, screenUrl, urlOf } from './host/screens'
 import { provideShareContent } from './host/share'
 import { preloadUiKit } from './host/ui'
@@ -85,9 +87,13 @@ async function start(): Promise<void> {
   if (launched && launched.path !== appConfig.entry) void import('./screenPages').then((m) => m.sendFirstRequests(launched))
   installHistory(screenStack, goBack, appConfig.entry, (url) => counter.keepOnlyFor(screenUrl(url)))
   // the browser tab reads like the title bar of the top screen
-  watchEffect(() => host.app.setTitle(screenStack.top.value?.title || appConfig.name))
+  watchEffect(() => {
+    const top = screenStack.top.value
+    host.app.setTitle((top && screenName(top.path, top.title)) || appConfig.name)
+  })
 
   app.mount('#app')
+  watchPopups()
   host.app.closeSplash()
   // the toast kit is fetched once the first screen has had its data, off the
   // path of the home tab's first paint; a toast asked for sooner loads it then

@@ -25,9 +25,11 @@ describe('the shop card', () => {
     expect(card.text()).toContain('距离：0KM')
     expect(card.text()).toContain('浏览量 30')
     expect(card.text()).toContain('让利比例：8%')
-    await card.find('.fy-item__enter').trigger('click')
+    // the shop's name and each goods title are the card's links
+    expect(card.get('.fy-item__head a').text()).toBe('岚禾鲜果铺')
+    await card.get('.fy-item__head a').trigger('click')
     useCounter().setIsPoint('point')
-    await card.find('.fy-item__good').trigger('click')
+    await card.get('.fy-item__good a').trigger('click')
     expect(opened).toEqual(['/pages/shop/shopInfo?shopId=12', '/pages/shop/goodsDetails/goodsDetails?goodId=7'])
     expect(useCounter().isPoint).toBe('')
   })
@@ -46,7 +48,9 @@ describe('the goods card', () => {
     useCounter().setIsPoint('point')
     const card = mount(GoodsItem, { props: { info: { id: 5, title: '橙子', price: '12', sellSum: 3 } } })
     expect(card.text()).toContain('3+ 已购买')
-    await card.trigger('click')
+    // one link, named by the title, to the place it opens
+    expect(card.findAll('a').map((a) => [a.text(), a.attributes('href')])).toEqual([['橙子', '#/pages/shop/goodsDetails/goodsDetails?goodId=5']])
+    await card.get('a').trigger('click')
     expect(opened).toEqual(['/pages/shop/goodsDetails/goodsDetails?goodId=5'])
     expect(useCounter().isPoint).toBe('')
   })
@@ -54,7 +58,7 @@ describe('the goods card', () => {
   it('in the points mall shows the points and no sold count, and sets the point flag', async () => {
     const card = mount(GoodsItem, { props: { info: { goodId: 9, point: 300, price: '30', sellSum: 8 }, type: 'point' } })
     expect(card.find('.goods-item__line').text()).toBe('300积分')
-    await card.trigger('click')
+    await card.get('a').trigger('click')
     expect(useCounter().isPoint).toBe('point')
   })
 })
@@ -67,7 +71,8 @@ describe('the other cards', () => {
   ])('%#: shows its texts and opens its details', async (component, info, url, text) => {
     const card = mount(component as typeof FwItem, { props: { info } })
     expect(card.text()).toContain(text)
-    await card.trigger('click')
+    expect(card.findAll('a').map((a) => a.attributes('href'))).toEqual(['#' + url])
+    await card.get('a').trigger('click')
     expect(opened).toEqual([url])
   })
 })

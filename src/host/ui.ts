@@ -2,12 +2,16 @@
 // The loading indicator and the toast share one place on screen: showing a
 // toast replaces a loading indicator, and hiding the loading indicator never
 // hides a toast.
+import { speak } from './liveRegion'
+
 export interface ToastOptions {
   title: string
   icon?: 'none' | 'success'
   /** ms; 2000 when absent */
   duration?: number
   position?: 'middle' | 'top'
+  /** a failure: said assertively by screen readers */
+  failure?: boolean
 }
 
 export interface ModalOptions {
@@ -87,6 +91,7 @@ export function createWebUi(load: () => Promise<Kit> = loadKit): Ui {
   return {
     toast(opts) {
       loadingShown = false
+      speak(opts.title, opts.failure === true)
       now((k) => k.toast(opts))
     },
     showLoading(title = '加载中') {

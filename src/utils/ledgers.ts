@@ -105,10 +105,10 @@ export const LEDGERS: Readonly<Record<LedgerKey, LedgerDef>> = {
   },
 }
 
-export const OUT_COLOUR = '#4fb2b9'
-export const IN_COLOUR = '#e21e1a'
+export const OUT_COLOUR = 'var(--lh-money-out)'
+export const IN_COLOUR = 'var(--lh-money-in)'
 /** the one colour of the unsigned points rows */
-export const PLAIN_COLOUR = '#333333'
+export const PLAIN_COLOUR = 'var(--lh-text)'
 
 export interface SignedAmount {
   text: string
@@ -149,8 +149,8 @@ export interface RevenueRecord {
   amont?: string | number
 }
 
-export const REVENUE_IN_COLOUR = '#e21e1a'
-export const REVENUE_OUT_COLOUR = '#41a863'
+export const REVENUE_IN_COLOUR = 'var(--lh-money-in)'
+export const REVENUE_OUT_COLOUR = 'var(--lh-money-out-green)'
 
 const REVENUE_STATUS: Readonly<Record<string, string>> = { 1: '处理中', 2: '成功', 3: '失败' }
 

@@ -91,7 +91,7 @@ describe('request', () => {
     const { ui } = installFakes({ http })
     const failure = await request('/x.do', 'POST').catch((e: unknown) => e)
     expect(failure).toBeInstanceOf(RequestFailure)
-    expect(ui.toasts).toEqual([{ title: text, icon: 'none', duration: 2000 }])
+    expect(ui.toasts).toEqual([{ title: text, icon: 'none', duration: 2000, failure: true }])
   })
 
   it('hides the loading indicator and shows 网络请求失败 when no answer comes', async () => {

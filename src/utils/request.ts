@@ -46,7 +46,7 @@ export function resetCommonParams(): void {
 }
 
 function failureToast(text: string): void {
-  host.ui.toast({ title: text, icon: 'none', duration: FAILURE_TOAST_MS })
+  host.ui.toast({ title: text, icon: 'none', duration: FAILURE_TOAST_MS, failure: true })
 }
 
 /** a decoded answer body, or null when it is no JSON object */

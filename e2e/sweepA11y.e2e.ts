@@ -1,0 +1,132 @@
+// The accessibility sweep: every built screen of the registry, opened with its
+// sample as the fault sweep opens it and drawn with its data, checked by
+// axe-core (WCAG 2.0–2.2 A/AA and best practice); then the open pay password
+// dialog, a confirm dialog, the action sheet and a picker; all of it again
+// with the phone asking for more contrast. SWEEP_SCREEN=pages/x/y runs one
+// screen; A11Y_REPORT=file.jsonl writes every finding there.
+import { appendFileSync } from 'node:fs'
+import { expect, test } from './fixtures'
+import { openCase, probePage, screenOf, settle, type SweepCase, type Watch } from './sweep/probe'
+import { sweepCases } from './sweep/run'
+import { axeFindings, reportA11y, startA11yRun, type Finding } from './sweep/a11y'
+import type { Page } from '@playwright/test'
+
+/** one case per screen: its first sample row, as a member where the row allows */
+const cases: SweepCase[] = []
+for (const c of sweepCases()) if (!cases.some((k) => k.screen.path === c.screen.path)) cases.push(c)
+
+/** the open states of the shared pop-ups, each reached from a screen of its own */
+interface Popup {
+  name: string
+  screen: string
+  open: (page: Page) => Promise<void>
+}
+const allPopups: Popup[] = [
+  {
+    name: 'pay password dialog',
+    screen: 'pages/payPage/payPage',
+    open: async (page) => {
+      await screenOf(page, 'pages/payPage/payPage').getByRole('button', { name: '立即支付' }).click()
+      await page.locator('.van-dialog').filter({ hasText: '请输入支付密码' }).waitFor()
+    },
+  },
+  {
+    name: 'confirm dialog',
+    screen: 'pages/myPage/setting',
+    open: async (page) => {
+      await screenOf(page, 'pages/myPage/setting').getByText('账户注销').click()
+      await page.locator('.van-dialog').filter({ hasText: '您确定要注销此账号吗？' }).waitFor()
+    },
+  },
+  {
+    name: 'action sheet',
+    screen: 'pages/myPage/userInfo',
+    open: async (page) => {
+      await screenOf(page, 'pages/myPage/userInfo').getByText('头像').first().click()
+      await page.locator('.van-action-sheet').filter({ hasText: '拍摄' }).waitFor()
+    },
+  },
+  {
+    name: 'picker',
+    screen: 'pages/myPage/bankInfo/bankInfo',
+    open: async (page) => {
+      await screenOf(page, 'pages/myPage/bankInfo/bankInfo').getByRole('button', { name: '请选择银行卡' }).click()
+      await page.locator('.van-picker').waitFor()
+    },
+  },
+]
+const popups = allPopups.filter((p) => !process.env.SWEEP_SCREEN || process.env.SWEEP_SCREEN.split(',').includes(p.screen))
+
+const MODES = [false, true] as const
+startA11yRun(MODES.length * (cases.length + popups.length))
+
+const caseOf = (path: string) => sweepCases().find((c) => c.screen.path === path)
+
+async function openDrawn(w: Watch, c: SweepCase, moreContrast: boolean): Promise<void> {
+  if (moreContrast) await w.page.emulateMedia({ contrast: 'more' })
+  // a screen that hands the member to a payment page is checked as it stands before it goes
+  if (c.sample.leavesApp) await w.page.route((u) => !u.pathname.startsWith('/web/') && !u.pathname.startsWith('/vidar/') && !u.pathname.startsWith('/img/'), (r) => r.abort())
+  await openCase(w, c)
+  await screenOf(w.page, c.screen.path).waitFor({ state: 'attached' })
+  await w.page.waitForLoadState('networkidle')
+  await settle(w)
+  // transitions (toasts, a pop-up fading in) end before the look is judged
+  await w.page.waitForTimeout(400)
+}
+
+function tell(screen: string, moreContrast: boolean, findings: Finding[], exceptions: number): void {
+  const file = process.env.A11Y_REPORT
+  if (file) for (const f of findings) appendFileSync(file, JSON.stringify({ screen, moreContrast, ...f }) + '\n')
+  const summary = reportA11y({ screen, violations: findings.length, exceptions })
+  if (summary) console.log(summary)
+}
+
+const short = (fs: Finding[]) => fs.map((f) => `${f.rule} ${f.target}: ${f.summary.slice(0, 160)}`)
+
+test.describe('accessibility sweep', () => {
+  for (const moreContrast of MODES) {
+    const mode = moreContrast ? ' (more contrast)' : ''
+    for (const c of cases) {
+      test(`${c.title}${mode}`, async ({ context, standIn }) => {
+        await standIn.reset()
+        const w = await probePage(context, standIn, c)
+        let found: Finding[] = []
+        try {
+          await openDrawn(w, c, moreContrast)
+          const { violations, exceptions } = await axeFindings(w.page, moreContrast)
+          found = violations
+          tell(c.screen.path, moreContrast, violations, exceptions.length)
+        } catch (err) {
+          tell(c.screen.path, moreContrast, [{ rule: 'sweep', impact: 'critical', target: c.screen.path, summary: String(err) }], 0)
+          throw err
+        } finally {
+          await w.page.close()
+        }
+        expect(short(found), 'serious or critical findings').toEqual([])
+      })
+    }
+    for (const p of popups) {
+      test(`${p.name} open${mode}`, async ({ context, standIn }) => {
+        const c = caseOf(p.screen)
+        expect(c, `${p.screen} is a built screen`).toBeTruthy()
+        await standIn.reset()
+        const w = await probePage(context, standIn, c!)
+        let found: Finding[] = []
+        try {
+          await openDrawn(w, c!, moreContrast)
+          await p.open(w.page)
+          await w.page.waitForTimeout(400)
+          const { violations, exceptions } = await axeFindings(w.page, moreContrast)
+          found = violations
+          tell('dialog:' + p.name, moreContrast, violations, exceptions.length)
+        } catch (err) {
+          tell('dialog:' + p.name, moreContrast, [{ rule: 'sweep', impact: 'critical', target: p.name, summary: String(err) }], 0)
+          throw err
+        } finally {
+          await w.page.close()
+        }
+        expect(short(found), 'serious or critical findings').toEqual([])
+      })
+    }
+  }
+})

@@ -25,11 +25,11 @@ describe('the shop card', () => {
     expect(card.text()).toContain('距离：0KM')
     expect(card.text()).toContain('浏览量 30')
     expect(card.text()).toContain('让利比例：8%')
-    // the shop's name and each goods title are the card's links
-    expect(card.get('.fy-item__head a').text()).toBe('岚禾鲜果铺')
-    await card.get('.fy-item__head a').trigger('click')
+    // the header is one button named by the shop, each goods tile one named by its title
+    expect(card.get('.fy-item__head').attributes('aria-label')).toBe('岚禾鲜果铺')
+    await card.get('.fy-item__head').trigger('click')
     useCounter().setIsPoint('point')
-    await card.get('.fy-item__good a').trigger('click')
+    await card.get('button.fy-item__good').trigger('click')
     expect(opened).toEqual(['/pages/shop/shopInfo?shopId=12', '/pages/shop/goodsDetails/goodsDetails?goodId=7'])
     expect(useCounter().isPoint).toBe('')
   })

@@ -53,7 +53,7 @@ test.describe('back over the picture viewer', () => {
       picture: async (page) => {
         const shop = screen(page, 'pages/shop/shopInfo')
         await shop.getByRole('tab', { name: '商家资料' }).click()
-        await shop.getByRole('img', { name: '商家环境1' }).click()
+        await shop.getByRole('button', { name: '商家环境1' }).click()
       },
     },
     { name: 'business school details', path: 'pages/BusinessSchool/BSDetails?videoId=7101', picture: (page) => screen(page, 'pages/BusinessSchool/BSDetails').locator('.bs-details__pictures img').first().click() },

@@ -30,7 +30,7 @@ test.describe('service items and their orders', () => {
   test('from the local life tab to a paid service order whose verification code decodes to the compact JSON', async ({ page, standIn }) => {
     await signIn(page)
     await open(page, TAB)
-    await screen(page, TAB).locator('.fy-item').filter({ hasText: '悦容美业SPA' }).getByRole('link', { name: '悦容美业SPA' }).click()
+    await screen(page, TAB).locator('.fy-item').filter({ hasText: '悦容美业SPA' }).getByRole('button', { name: '悦容美业SPA' }).click()
     await expect(screen(page, SHOP).getByRole('heading', { name: '悦容美业SPA' })).toBeVisible()
 
     // the shop's service item, by its share link

@@ -115,7 +115,7 @@ test.describe('the shop page', () => {
     await open(page, MY)
     await expect(screen(page, MY).getByText('鲜果铺掌柜')).toBeVisible()
     await page.getByRole('button', { name: '本地生活' }).click()
-    await screen(page, TAB).locator('.fy-item').filter({ hasText: '岚禾鲜果铺' }).getByRole('link', { name: '岚禾鲜果铺' }).click()
+    await screen(page, TAB).locator('.fy-item').filter({ hasText: '岚禾鲜果铺' }).getByRole('button', { name: '岚禾鲜果铺' }).click()
     const shop = screen(page, SHOP)
     const header = shop.locator('.shop-info__head-pic')
     await expect(header).toHaveAttribute('src', /shop-2001-env-1/)
@@ -147,7 +147,7 @@ test.describe('the shop page', () => {
     await open(page, MY)
     await expect(screen(page, MY).getByText('岚禾会员')).toBeVisible()
     await page.getByRole('button', { name: '本地生活' }).click()
-    await screen(page, TAB).locator('.fy-item').filter({ hasText: '岚禾鲜果铺' }).getByRole('link', { name: '岚禾鲜果铺' }).click()
+    await screen(page, TAB).locator('.fy-item').filter({ hasText: '岚禾鲜果铺' }).getByRole('button', { name: '岚禾鲜果铺' }).click()
     const shop = screen(page, SHOP)
     await shop.getByRole('button', { name: '店铺头像' }).click()
     // no picker was opened

@@ -26,7 +26,7 @@ describe('the shop card', () => {
     expect(card.text()).toContain('浏览量 30')
     expect(card.text()).toContain('让利比例：8%')
     // the header is one button named by the shop, each goods tile one named by its title
-    expect(card.get('.fy-item__head').attributes('aria-label')).toBe('岚禾鲜果铺')
+    expect(card.get('.fy-item__head').text()).toMatch(/^岚禾鲜果铺/)
     await card.get('.fy-item__head').trigger('click')
     useCounter().setIsPoint('point')
     await card.get('button.fy-item__good').trigger('click')
@@ -36,7 +36,8 @@ describe('the shop card', () => {
 
   it('opens the shop from any part of its header, the distance and address line too: one button named by the shop', async () => {
     const card = mount(FyItem, { props: { info: { ...shop, distance: '1.2' } } })
-    const header = card.get('button[aria-label="岚禾鲜果铺"]')
+    const header = card.get('button.fy-item__head')
+    expect(header.text()).toMatch(/^岚禾鲜果铺/)
     expect(header.find('.fy-item__bottom').text()).toContain('距离：1.2KM')
     for (const part of ['.fy-item__bottom', '.fy-item__address', '.fy-item__pic']) await header.get(part).trigger('click')
     expect(opened).toEqual(Array(3).fill('/pages/shop/shopInfo?shopId=12'))

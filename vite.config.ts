@@ -6,6 +6,7 @@ import { compileHints } from './build/compileHints.ts'
 import { earlyScript } from './build/earlyScript.ts'
 import { precompress } from './build/precompress.ts'
 import { screenGraph } from './build/screenGraph.ts'
+import { inlinedIconFontOnly, securityHeadersFile } from './build/securityHeaders.ts'
 
 // The web edition lives under /web/ and routes by hash; the stand-in server
 // answers /vidar and /img on the same origin, so dev proxies both.
@@ -19,6 +20,7 @@ export default defineConfig(({ command, mode }) => {
     base: '/web/',
     plugins: [
       vue(),
+      inlinedIconFontOnly(),
       earlyScript('src/early.ts'),
       screenGraph(),
       compileHints(),
@@ -36,6 +38,7 @@ export default defineConfig(({ command, mode }) => {
           maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
         },
       }),
+      securityHeadersFile(),
       precompress(),
     ],
     define: {

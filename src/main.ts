@@ -5,9 +5,11 @@ import 'vant/es/style/normalize.css'
 import './app/global.css'
 import App from './App.vue'
 import { startIdleWork } from './app/idleWork'
+import { afterChunkFailure } from './app/newBuild'
 import { appJumpMiniPro, readLaunchScene, sceneOfAddress, shareContent } from './app/shell'
 import { devLog, host } from './host'
 import { installHistory } from './host/webHistory'
+import { onChunkFailure } from './host/newBuild'
 import { screenStack } from './host/screens'
 import { provideShareContent } from './host/share'
 import { preloadUiKit } from './host/ui'
@@ -48,6 +50,8 @@ async function start(): Promise<void> {
     if (!(err instanceof RequestFailure)) console.error(err)
   }
   host.app.quietRejections((reason) => reason instanceof RequestFailure)
+  // a screen's code that a deploy took away: the app moves to the new build
+  onChunkFailure(afterChunkFailure)
 
   // 2-3. control kit (imported by the pieces that use it) and the shared stores
   app.use(createPinia())

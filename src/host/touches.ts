@@ -1,22 +1,25 @@
-// When the member last touched the screen (a finger or a pen, not a mouse):
-// the screen frame tells a screen opened by a touch from one opened otherwise.
-let lastTouch = -Infinity
+// The member's last press on the screen (a finger, a pen or a mouse button), on
+// the events' own clock: the screen frame tells the press that opened a screen
+// from the next one.
+export interface Press {
+  /** the pointerdown's timeStamp */
+  at: number
+  /** a finger or a pen, not a mouse */
+  touch: boolean
+}
+
+let last: Press | null = null
 
 if (typeof document !== 'undefined') {
   document.addEventListener(
     'pointerdown',
     (ev) => {
-      if (ev.pointerType === 'touch' || ev.pointerType === 'pen') lastTouch = performance.now()
+      last = { at: ev.timeStamp, touch: ev.pointerType === 'touch' || ev.pointerType === 'pen' }
     },
     { capture: true, passive: true },
   )
 }
 
-/** ms since the last touch (Infinity before the first) */
-export function sinceLastTouch(): number {
-  return performance.now() - lastTouch
-}
-
-export function now(): number {
-  return performance.now()
+export function lastPress(): Press | null {
+  return last
 }

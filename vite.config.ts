@@ -7,6 +7,7 @@ import { earlyScript } from './build/earlyScript.ts'
 import { kitIcons } from './build/kitIcons.ts'
 import { precompress } from './build/precompress.ts'
 import { screenGraph } from './build/screenGraph.ts'
+import { securityHeadersFile } from './build/securityHeaders.ts'
 
 // The web edition lives under /web/ and routes by hash; the stand-in server
 // answers /vidar and /img on the same origin, so dev proxies both.
@@ -38,6 +39,7 @@ export default defineConfig(({ command, mode }) => {
           maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
         },
       }),
+      securityHeadersFile(),
       precompress(),
     ],
     define: {

@@ -1,13 +1,14 @@
 // The stand-in platform API server: endpoints under /vidar, generated pictures
 // under /img, uploads under /uploads, optionally a built web edition under
 // /web/ and the test control under /__control/.
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import Fastify, { type FastifyInstance } from 'fastify'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { precompressFolder } from '../build/precompress.ts'
+import { HEADERS_FILE, parseHeadersFile, securityHeaders } from '../build/securityHeaders.ts'
 import { registerControl } from './control.ts'
 import { registerImages } from './images.ts'
 import { registerFallback } from './lib/endpoint.ts'
@@ -32,6 +33,14 @@ export const HOME_PATH = '/web/#/pages/home/home'
 const HASHED_ASSET = /^\/web\/assets\/[^/]+-[\w-]{8}\.\w+$/
 const IMMUTABLE = 'public, max-age=31536000, immutable'
 const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
+
+/** the headers the build wrote for the web edition; for a folder without them, the same made from its index.html */
+function servingHeaders(root: string): Record<string, string> {
+  const file = resolve(root, HEADERS_FILE)
+  if (existsSync(file)) return parseHeadersFile(readFileSync(file, 'utf8'))
+  const index = resolve(root, 'index.html')
+  return securityHeaders(existsSync(index) ? readFileSync(index, 'utf8') : '', { alipayGatewayHost: 'openapi.alipay.com' })
+}
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   resetState()
@@ -63,6 +72,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     if (!existsSync(root)) throw new Error(`web edition folder not found: ${root}`)
     // a build made by `vite build` has its .br and .gz already; any other folder gets them now
     await precompressFolder(root)
+    const headers = servingHeaders(root)
     // the Brotli file to browsers that accept it, else the gzip one, else the file itself
     await app.register(fastifyStatic, { root, prefix: '/web/', wildcard: true, preCompressed: true })
     app.addHook('onSend', async (req, reply) => {
@@ -70,6 +80,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       if (!path.startsWith('/web/')) return
       // which copy was sent depends on Accept-Encoding: shared caches must keep them apart
       reply.header('vary', 'Accept-Encoding')
+      reply.headers(headers)
       if (reply.statusCode === 200 && HASHED_ASSET.test(path)) reply.header('cache-control', IMMUTABLE)
     })
     app.get('/', (_req, reply) => reply.redirect('/web/'))

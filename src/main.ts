@@ -6,11 +6,13 @@ import './app/global.css'
 import App from './App.vue'
 import { startIdleWork } from './app/idleWork'
 import { keepToStoredMember } from './app/memberWatch'
+import { afterChunkFailure } from './app/newBuild'
 import { screenName } from './app/screenNames'
 import { appJumpMiniPro, readLaunchScene, sceneOfAddress, shareContent } from './app/shell'
 import { devLog, host } from './host'
 import { installHistory } from './host/webHistory'
 import { watchPopups } from './host/kitA11y'
+import { onChunkFailure } from './host/newBuild'
 import { screenStack, screenUrl, urlOf } from './host/screens'
 import { provideShareContent } from './host/share'
 import { preloadUiKit } from './host/ui'
@@ -52,6 +54,8 @@ async function start(): Promise<void> {
     if (!(err instanceof RequestFailure)) console.error(err)
   }
   host.app.quietRejections((reason) => reason instanceof RequestFailure)
+  // a screen's code that a deploy took away: the app moves to the new build
+  onChunkFailure(afterChunkFailure)
 
   // 2-3. control kit (imported by the pieces that use it) and the shared stores
   app.use(createPinia())

@@ -87,6 +87,8 @@ export async function probePage(context: BrowserContext, standIn: StandIn, c: Sw
   page.on('console', (msg) => {
     const text = msg.text()
     if (/Failed to load resource/.test(text)) return
+    // the page's security policy refused a script address given as a picture: the policy at work
+    if (/^Loading the image 'javascript:[\s\S]*violates the following Content Security Policy directive: "img-src /.test(text)) return
     if (msg.type() === 'error' || (msg.type() === 'warning' && /\[Vue warn\]/.test(text))) problems.push(`${msg.type()}: ${text}`)
   })
   page.on('pageerror', (err) => problems.push(`pageerror: ${err.message}`))

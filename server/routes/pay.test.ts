@@ -101,6 +101,9 @@ describe('Alipay', () => {
     expect(await (await notify(String(a.alipayInfo))).text()).toBe('success')
     expect(order(orderNo)).toMatchObject({ status: 'PAY_SUCCESS', payType: '2' })
     expect(demo().amont).toBe('1000.00')
+    // a second notice of the paid order (another tab paid it too) is refused
+    const again = await notify(String(a.alipayInfo))
+    expect([again.status, await again.text()]).toEqual([409, 'fail'])
     expect(await post('/alipayOrder.do', { userId, orderNo })).toMatchObject({ bizSucc: false, errMsg: '订单已支付，请勿重复支付' })
   })
 
@@ -131,6 +134,8 @@ describe('Alipay', () => {
     expect(paid.status).toBe(303)
     expect(paid.headers.get('location')).toBe(`${s.base}/web/#/pages/shop/goodsDetails/pointGoodsOrderList`)
     expect(order(SEEDED_ORDERS.pointWaitPay)).toMatchObject({ status: 'PAY_SUCCESS', payType: '2' })
+    // finishing the paid order again is no second payment
+    expect((await finish('success')).headers.get('location')).toBe(`${s.base}/web/#/pages/payPage/payFail`)
   })
 
   it('refuses a forged trade on the gateway page and escapes what it shows', async () => {

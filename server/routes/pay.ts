@@ -232,8 +232,9 @@ function registerGateway(app: FastifyInstance): void {
     const f = toFields(request.body)
     const p = signedTrade(f)
     const web = `${originOf(request)}/web/#/`
-    if (!p || f.result !== 'success') return reply.redirect(web + FAIL_PATH, 303)
-    if (p.status === 'WAIT_PAY') p.markPaid(PAY_TYPE.alipay)
+    // an order paid meanwhile by other means (another tab, the balance) is not paid twice
+    if (!p || f.result !== 'success' || p.status !== 'WAIT_PAY') return reply.redirect(web + FAIL_PATH, 303)
+    p.markPaid(PAY_TYPE.alipay)
     return reply.redirect(web + RETURN_PATHS[p.kind], 303)
   })
 
@@ -243,7 +244,10 @@ function registerGateway(app: FastifyInstance): void {
     const p = signedTrade(f)
     reply.type('text/plain; charset=utf-8')
     if (!p) return reply.code(400).send('fail')
-    if (p.status === 'WAIT_PAY') p.markPaid(f.provider === 'wxpay' ? PAY_TYPE.wechat : PAY_TYPE.alipay)
+    // only an order still awaiting payment is accepted: the payment platform then
+    // reports the payment as failed (and gives the money back)
+    if (p.status !== 'WAIT_PAY') return reply.code(409).send('fail')
+    p.markPaid(f.provider === 'wxpay' ? PAY_TYPE.wechat : PAY_TYPE.alipay)
     return reply.send('success')
   })
 }

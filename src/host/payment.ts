@@ -8,6 +8,14 @@ export class PaymentCancelled extends Error {
   }
 }
 
+/** the provider took no payment: the seller's server refused the order (paid meanwhile, say) */
+export class PaymentFailed extends Error {
+  constructor(reason: string) {
+    super(reason)
+    this.name = 'PaymentFailed'
+  }
+}
+
 export interface PaymentHost {
   providers(): Promise<PaymentProvider[]>
   /** resolves on success; rejects (PaymentCancelled or another error) otherwise */

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import type { ScreenRow } from '@/pages.config'
 import { installFakes } from '@/testing/fakeHost'
+import { onChunkFailure } from './newBuild'
 import { createScreenStack, parseUrl, type ScreenEntry } from './screens'
 
 const page = async () => ({ default: {} })
@@ -113,14 +114,22 @@ describe('the screen stack', () => {
 })
 
 describe('a screen whose code does not arrive', () => {
-  it('says so and goes back to the screen below', async () => {
+  afterEach(() => onChunkFailure(async () => 'none'))
+
+  it.each([
+    // what the new-build check found, the screens left, the toasts
+    ['none', ['home'], ['网络请求失败']],
+    ['offered', ['home'], []],
+    ['reloading', ['home', 'broken'], []],
+  ] as const)('after a check that finds %s: leaves %j and says %j', async (outcome, left, toasts) => {
+    onChunkFailure(async () => outcome)
     const { ui } = installFakes()
     const { stack, paths } = setup()
     stack.switchTab('/pages/home/home')
     stack.navigateTo('/pages/broken')
     await new Promise((r) => setTimeout(r, 0))
-    expect(paths()).toEqual(['home'])
-    expect(ui.toasts.map((t) => t.title)).toEqual(['网络请求失败'])
+    expect(paths()).toEqual(left)
+    expect(ui.toasts.map((t) => t.title)).toEqual(toasts)
   })
 })
 

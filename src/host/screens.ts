@@ -4,6 +4,7 @@
 // screen and the browser's back button is a go-back.
 import { computed, markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { devLog, host } from '@/host'
+import { chunkFailed } from '@/host/newBuild'
 import { findScreen, type ScreenRow } from '@/pages.config'
 
 export type Query = Record<string, string>
@@ -139,10 +140,15 @@ export function createScreenStack(find: (path: string) => ScreenRow | undefined 
     notify()
   }
 
-  // a screen whose code failed to load says so and is closed when it can be
+  // a screen whose code failed to load says so and is closed when it can be;
+  // when a deploy took its code away the app reloads into the new build, or
+  // (the member has typed something) offers it and closes the screen quietly
   function loadFailed(entry: ScreenEntry): void {
-    host.ui.toast({ title: '网络请求失败', icon: 'none' })
-    if (top.value === entry && stack.length > 1) navigateBack(1)
+    void chunkFailed().then((outcome) => {
+      if (outcome === 'reloading') return
+      if (outcome === 'none') host.ui.toast({ title: '网络请求失败', icon: 'none' })
+      if (top.value === entry && stack.length > 1) navigateBack(1)
+    })
   }
 
   const make = (row: ScreenRow, params: [string, string][]) => createEntry(row, params, loadFailed)

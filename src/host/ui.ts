@@ -2,7 +2,9 @@
 // The loading indicator and the toast share one place on screen: showing a
 // toast replaces a loading indicator, and hiding the loading indicator never
 // hides a toast.
+import { importAgain } from './importAgain'
 import { speak } from './liveRegion'
+import { chunkFailed } from './newBuild'
 
 export interface ToastOptions {
   title: string
@@ -35,8 +37,6 @@ export interface Ui {
   /** resolves with the index of the tapped item, or -1 when dismissed */
   actionSheet(items: string[]): Promise<number>
 }
-
-import { importAgain } from './importAgain'
 
 export type Kit = typeof import('./uiKit')
 
@@ -74,14 +74,19 @@ export function preloadUiKit(): void {
  */
 export function createWebUi(load: () => Promise<Kit> = loadKit): Ui {
   let loadingShown = false
+  // a deploy may have taken the kit's chunk away: the app then moves to the new build
+  const missing = (err: unknown): void => {
+    console.warn('the control kit did not load', err)
+    void chunkFailed()
+  }
   const now = (fn: (k: Kit) => void): void => {
-    load().then(fn, (err: unknown) => console.warn('the control kit did not load', err))
+    load().then(fn, missing)
   }
   let questions: Promise<unknown> = Promise.resolve()
   const ask = <T>(fn: (k: Kit) => Promise<T>, declined: T): Promise<T> => {
     const next = questions.then(() =>
       load().then(fn, (err: unknown) => {
-        console.warn('the control kit did not load', err)
+        missing(err)
         return declined
       }),
     )

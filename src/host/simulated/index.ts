@@ -2,7 +2,7 @@
 // for the phone's WeChat, payment and location services so that every road of
 // the app can be walked in a desktop browser. Production builds leave it out.
 import { devLog, host, installHost } from '@/host'
-import { PaymentCancelled, type PaymentProvider } from '@/host/payment'
+import { PaymentCancelled, PaymentFailed, type PaymentProvider } from '@/host/payment'
 import { ShareCancelled, type LinkCard } from '@/host/wechat'
 
 /** the stand-in server accepts codes with these prefixes */
@@ -67,9 +67,19 @@ async function showSaved(file: Blob, name: string): Promise<void> {
   document.body.appendChild(layer)
 }
 
+function originOf(url: string): string | null {
+  try {
+    return new URL(url, location.href).origin
+  } catch {
+    return null
+  }
+}
+
 /**
  * The payment platform tells the seller's server that the member paid, at the
- * notify address of the order information (only the page's own server).
+ * notify address of the order information (only the page's own server). The
+ * payment stands only when the seller accepts it; an order it refuses (paid
+ * meanwhile by other means) or a notice that does not get through fails.
  */
 async function notifySeller(provider: PaymentProvider, orderInfo: unknown): Promise<void> {
   const fields =
@@ -79,12 +89,16 @@ async function notifySeller(provider: PaymentProvider, orderInfo: unknown): Prom
   const url = fields.get('notify_url')
   if (!url) return
   fields.set('provider', provider)
+  if (originOf(url) !== location.origin) return
+  let answer: string
   try {
-    if (new URL(url, location.href).origin !== location.origin) return
-    await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: fields.toString() })
+    const res = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: fields.toString() })
+    answer = res.ok ? (await res.text()).trim() : `HTTP ${res.status}`
   } catch (err) {
     devLog('simulated payment notify failed', err)
+    answer = 'unreachable'
   }
+  if (answer !== 'success') throw new PaymentFailed(`the seller refused the payment: ${answer}`)
 }
 
 function injectStyle(): void {

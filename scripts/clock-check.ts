@@ -61,13 +61,21 @@ function run(m: Moment, what: string, command: string, args: string[]): boolean 
   return result.status === 0
 }
 
+// `npm run test:clock -- 23:55` runs one moment only (at UTC hh:55 or hh:05 a zone hits it to the minute)
+const asked = process.argv.slice(2)
+const moments = asked.length ? MOMENTS.filter((m) => asked.includes(m.label)) : MOMENTS
+if (moments.length < asked.length) {
+  console.error(`test:clock takes ${MOMENTS.map((m) => m.label).join(' and/or ')}`)
+  process.exit(1)
+}
+
 const build = spawnSync('npm', ['run', 'build:e2e'], { stdio: 'inherit' })
 if (build.status !== 0) process.exit(build.status ?? 1)
 
 const failed: string[] = []
-for (const m of MOMENTS) {
+for (const m of moments) {
   if (!run(m, 'unit tests', 'npx', ['vitest', 'run'])) failed.push(`unit tests at ~${m.label}`)
   if (!run(m, 'end-to-end files', 'npx', ['playwright', 'test', ...E2E_FILES, '--workers=3', '--reporter=line'])) failed.push(`end-to-end files at ~${m.label}`)
 }
-console.log(failed.length ? `\nclock check failed: ${failed.join(', ')}` : '\nclock check: passed at ~00:05 and ~23:55')
+console.log(failed.length ? `\nclock check failed: ${failed.join(', ')}` : `\nclock check: passed at ~${moments.map((m) => m.label).join(' and ~')}`)
 process.exit(failed.length ? 1 : 0)

@@ -104,6 +104,12 @@ export async function signIn(page: Page, userId = '100001'): Promise<void> {
   }, userId)
 }
 
+/** the number of the order paid last, as the payment screen sent it: a test finds what it made by it, not by its place in a list */
+export async function paidOrderNo(standIn: StandIn): Promise<string> {
+  const paid = (await standIn.requests()).filter((r) => /pay\.do$/i.test(r.endpoint) && r.fields.orderNo)
+  return paid.at(-1)?.fields.orderNo ?? ''
+}
+
 /** a toast with exactly this text is shown */
 export function toast(page: Page, text: string) {
   return page.locator('.van-toast').filter({ hasText: new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`) })

@@ -18,6 +18,7 @@ test.describe('service orders', () => {
   test.beforeEach(async ({ page }) => signIn(page))
 
   test('the rows offer the buttons of their state, and the tabs send their status', async ({ page, standIn }) => {
+    const firstPage = page.waitForResponse((r) => r.url().endsWith('/serviceGoods/selectOrderLst.do'))
     await open(page, LIST)
     const list = screen(page, LIST)
     await expect(list.getByRole('heading', { name: '线下订单' })).toBeVisible()
@@ -28,7 +29,13 @@ test.describe('service orders', () => {
     await expect(buttonsOf(rowOf(list, S.serviceUsed))).toHaveText(['联系客服'])
     await expect(rowOf(list, S.serviceSignedIn)).toContainText('已签到')
     await expect(buttonsOf(rowOf(list, S.serviceSignedIn))).toHaveText(['联系客服', '取消预约'])
-    await expect(rowOf(list, S.serviceWaitPay)).toContainText('2025-05-20')
+    // the time the server sent, on this device's clock
+    const answered = ((await (await firstPage).json()) as { data: { list: { orderNo: string; gmtCreate: number }[] } }).data.list
+    const at = new Date(Number(answered.find((o) => o.orderNo === S.serviceWaitPay)!.gmtCreate))
+    const two = (n: number) => String(n).padStart(2, '0')
+    await expect(rowOf(list, S.serviceWaitPay).locator('.use-order__time')).toHaveText(
+      `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`,
+    )
     await page.screenshot({ path: '.e2e/shots-local/serviceReservation.png' })
 
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))

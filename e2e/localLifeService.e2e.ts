@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { SEEDED_LOCAL_LIFE as S } from '../server/seedLocalLife.ts'
-import { expect, open, screen, signIn, test, toast } from './fixtures'
+import { expect, open, paidOrderNo, screen, signIn, test, toast } from './fixtures'
 import { qrText } from './localLifeQr'
 
 const TAB = 'pages/shop/shop'
@@ -88,13 +88,14 @@ test.describe('service items and their orders', () => {
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect(toast(page, '支付成功')).toBeVisible()
 
+    // the new order, found by the number the payment screen paid
+    const orderNo = await paidOrderNo(standIn)
+    expect(orderNo).toMatch(/^FW\d+$/)
     const list = screen(page, LIST).last()
-    const row = list.locator('.use-order').first()
+    const row = list.locator('.use-order').filter({ hasText: `订单号:${orderNo}` })
     await expect(row).toContainText('面部深层补水护理')
     await expect(row).toContainText('未使用')
     await expect(row.getByRole('button', { name: '去支付' })).toHaveCount(0)
-    const orderNo = ((await row.locator('.use-order__head span').first().textContent()) ?? '').replace('订单号:', '')
-    expect(orderNo).toMatch(/^FW\d+$/)
 
     await row.click()
     const details = screen(page, DETAILS)

@@ -81,7 +81,11 @@ test.describe('opening a cloud store', () => {
 
     await expect(screen(page, STORE).last().getByRole('heading', { name: '林岚的云店' })).toBeVisible()
     const opened = screen(page, STORE).last()
-    await expect(opened.getByText(`有效期：${new Date().getFullYear() + 1}-`)).toBeVisible()
+    // valid for a calendar year from the payment, on this device's calendar
+    const until = new Date()
+    until.setFullYear(until.getFullYear() + 1)
+    const two = (n: number) => String(n).padStart(2, '0')
+    await expect(opened.getByText(`有效期：${until.getFullYear()}-${two(until.getMonth() + 1)}-${two(until.getDate())}`, { exact: true })).toBeVisible()
     await expect(opened.getByText('暂无数据')).toBeVisible()
 
     await opened.getByRole('button', { name: '商品管理' }).click()

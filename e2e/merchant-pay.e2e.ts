@@ -30,6 +30,18 @@ async function api(standIn: StandIn, path: string, fields: Record<string, string
   return (await res.json()) as Rec
 }
 
+/** the shop's income row of one payment, looked for by its number over every page of today */
+async function incomeRow(standIn: StandIn, orderNo: string): Promise<Rec | undefined> {
+  const d = new Date()
+  const dateTime = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  for (let pageNo = 1; ; pageNo++) {
+    const rows = (await api(standIn, '/selectShopShouRuLst.do', { userId: '100002', dateTime, pageNo: String(pageNo) })).shouruLst as Rec[]
+    if (!rows.length) return undefined
+    const row = rows.find((r) => r.orderNo === orderNo)
+    if (row) return row
+  }
+}
+
 const coupons = async (standIn: StandIn, userId = '100001') => (await api(standIn, '/selectUserInfoByUserId.do', { userId })).xiaofeiQuan
 
 /** the QR code on the poster canvas, decoded; null while there is none */
@@ -202,13 +214,12 @@ test.describe('the cashier', () => {
     await screen(page, CASHIER).getByRole('button', { name: '确认支付' }).click()
     await expect(page.getByText('扫码付款 · 模拟支付页')).toBeVisible()
     await expect(page.getByText('￥300.01')).toBeVisible()
+    const payNo = ((await page.getByText(/^付款单号：/).textContent()) ?? '').replace('付款单号：', '')
+    expect(payNo).toMatch(/^SM\d+$/)
     expect(await coupons(standIn)).toBe('300')
     await page.getByRole('button', { name: '支付成功' }).click()
     await expect(screen(page, SUCCESS).getByText('付款成功')).toBeVisible()
-    const day = new Date()
-    const dateTime = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`
-    const income = await api(standIn, '/selectShopShouRuLst.do', { userId: '100002', dateTime, pageNo: '1' })
-    expect(income.shouruLst).toContainEqual(expect.objectContaining({ amont: '300.01', payType: '0', content: '扫码付款' }))
+    expect(await incomeRow(standIn, payNo)).toMatchObject({ amont: '300.01', payType: '0', content: '扫码付款' })
   })
 
   test.describe('a provider answer that is not a payment page', () => {

@@ -34,7 +34,8 @@ async function merchantSignedIn(page: Page): Promise<void> {
   })
 }
 
-const dayText = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+const two = (n: number) => String(n).padStart(2, '0')
+const dayText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
 
 async function toBottom(page: Page, path: string): Promise<void> {
   await screen(page, path).evaluate((el) => el.scrollTo(0, el.scrollHeight))
@@ -145,6 +146,7 @@ test.describe('the settlement records', () => {
 test.describe('merchant finance', () => {
   test('shows today\'s figures and income records, pages to the first empty page, and another day from the picker', async ({ page, standIn }) => {
     await merchantSignedIn(page)
+    const firstPage = page.waitForResponse((r) => r.url().endsWith('/selectShopShouRuLst.do'))
     await open(page, FINANCE)
     const finance = screen(page, FINANCE)
     const today = new Date()
@@ -154,12 +156,15 @@ test.describe('merchant finance', () => {
     await expect(finance.getByText('订单总额 1021.70 元')).toBeVisible()
     const records = finance.locator('.finance__record')
     await expect(records).toHaveCount(10)
-    // newest first: the 20:30 income of 72.40 by WeChat
+    // newest first: the day's last income, 72.40 by WeChat, at its time on this device's clock
+    const newest = (((await (await firstPage).json()) as Rec).shouruLst as Rec[])[0]!
+    expect(newest.orderNo).toBe('SKT0012')
+    const at = new Date(Number(newest.gmtCreate))
     await expect(records.nth(0)).toContainText('订单号：SKT0012')
     await expect(records.nth(0)).toContainText('微信支付')
     await expect(records.nth(0)).toContainText('+ 65.16元')
     await expect(records.nth(0)).toContainText('+ 72.40元')
-    await expect(records.nth(0).locator('.finance__time')).toHaveText(`${today.getFullYear()}年${String(today.getMonth() + 1).padStart(2, '0')}月${String(today.getDate()).padStart(2, '0')}日 20:30`)
+    await expect(records.nth(0).locator('.finance__time')).toHaveText(`${at.getFullYear()}年${two(at.getMonth() + 1)}月${two(at.getDate())}日 ${two(at.getHours())}:${two(at.getMinutes())}`)
     await expect(finance.locator('.finance__record').filter({ hasText: 'SKT0005' })).toContainText('未知支付方式')
     await page.screenshot({ path: `${SHOTS}/finance.png` })
 
@@ -174,6 +179,9 @@ test.describe('merchant finance', () => {
     const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1)
     await finance.getByRole('button', { name: '选择日期' }).click()
     const picker = page.locator('.van-picker')
+    if (yesterday.getFullYear() !== today.getFullYear()) {
+      await picker.locator('.van-picker-column').nth(0).getByRole('button', { name: String(yesterday.getFullYear()), exact: true }).click()
+    }
     if (yesterday.getMonth() !== today.getMonth()) {
       await picker.locator('.van-picker-column').nth(1).getByRole('option', { name: String(yesterday.getMonth() + 1).padStart(2, '0'), exact: true }).click()
     }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { SEEDED_ORDERS } from '../server/seedOrders.ts'
 import { commonParams } from '../server/lib/testing.ts'
-import { expect, open, screen, signIn, test, toast, type StandIn } from './fixtures'
+import { expect, open, paidOrderNo, screen, signIn, test, toast, type StandIn } from './fixtures'
 
 const DETAILS = 'pages/shop/goodsDetails/goodsDetails'
 const CONFIRM = 'pages/shop/goodsDetails/goodOrder'
@@ -207,6 +207,9 @@ test.describe('the payment screen', () => {
     await payFromList(page, LIST, SEEDED_ORDERS.waitPay)
     await screen(page, PAY).locator('.pay__row').filter({ hasText: '支付宝' }).click()
     await screen(page, PAY).getByRole('button', { name: '立即支付' }).click()
+    // the sheet tells the amount and the subject, not the order string
+    const order = await goodsOrder(standIn, SEEDED_ORDERS.waitPay)
+    await expect(simulatedSheet(page).locator('.sim-sheet__detail')).toHaveText(`￥${String(order.actualAmount)}\n${String(order.goodTitle)}`, { useInnerText: true })
     await simulatedSheet(page).getByRole('button', { name: '支付成功' }).click()
     await expect(toast(page, '支付成功')).toBeVisible()
     await expect(topScreen(page, LIST)).toBeVisible()
@@ -334,7 +337,9 @@ test.describe('buying through the order confirmation', () => {
     expect((await member(standIn)).amont).toBe('950.10')
 
     // back on the list, the new order is paid
-    await expect(screen(page, LIST).locator('.order-card').first()).toContainText('待发货')
+    const orderNo = await paidOrderNo(standIn)
+    expect(orderNo).not.toBe('')
+    await expect(screen(page, LIST).locator('.order-card').filter({ hasText: `订单号:${orderNo}` })).toContainText('待发货')
   })
 
   test('without a default address asks for one and creates nothing', async ({ page, standIn }) => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { commonParams } from '../server/lib/testing.ts'
-import { expect, open, screen, signIn, test, toast, type StandIn } from './fixtures'
+import { expect, open, paidOrderNo, screen, signIn, test, toast, type StandIn } from './fixtures'
 
 const CART = 'pages/shop/shopCar'
 const CONFIRM = 'pages/shop/goodsDetails/goodOrder'
@@ -144,7 +144,9 @@ test.describe('the cart', () => {
     await expect(toast(page, '支付成功')).toBeVisible()
     await expect(screen(page, LIST).last()).toBeVisible()
     expect((await standIn.requests('/buyCarbalancePay.do')).length).toBe(1)
-    await expect(screen(page, LIST).last().locator('.order-card').first()).toContainText('待发货')
+    const orderNo = await paidOrderNo(standIn)
+    expect(orderNo).not.toBe('')
+    await expect(screen(page, LIST).last().locator('.order-card').filter({ hasText: `订单号:${orderNo}` })).toContainText('待发货')
   })
 
   test('a member without lines sees the empty cart', async ({ page }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, open, screen, signIn, test, toast } from './fixtures'
+import { expect, open, paidOrderNo, screen, signIn, test, toast } from './fixtures'
 
 const MALL = 'pages/shop/pointsMall'
 const DETAILS = 'pages/shop/goodsDetails/goodsDetails'
@@ -76,8 +76,9 @@ test.describe('the points mall', () => {
     await payWithPassword(page)
     const list = screen(page, POINT_LIST).last()
     await expect(list).toBeVisible()
-    await expect(list.locator('.order-card').first()).toContainText('待发货')
-    await expect(list.locator('.order-card').first()).toContainText('积分')
+    const card = list.locator('.order-card').filter({ hasText: `订单号:${await paidOrderNo(standIn)}` })
+    await expect(card).toContainText('待发货')
+    await expect(card).toContainText('积分')
     expect(await standIn.requests('/clubBalancePay.do')).toHaveLength(1)
   })
 
@@ -132,7 +133,8 @@ test.describe('the member goods', () => {
     await confirm.getByRole('button', { name: '去付款' }).click()
     expect((await standIn.requests('/yc/createOrder.do'))[0]?.fields).toMatchObject({ goodId: '2001', userId: '100001' })
     await payWithPassword(page)
-    await expect(screen(page, MEMBER_LIST).last().locator('.order-card').first()).toContainText('待发货')
+    await expect(screen(page, MEMBER_LIST).last()).toBeVisible()
+    await expect(screen(page, MEMBER_LIST).last().locator('.order-card').filter({ hasText: `订单号:${await paidOrderNo(standIn)}` })).toContainText('待发货')
   })
 
   test('without a notice: no tick to ask for, bought at once with one piece', async ({ page, standIn }) => {

@@ -149,6 +149,13 @@ export function dayText(ms: number): string {
   return dateTimeText(ms).slice(0, 10)
 }
 
+/** the same moment one calendar year later (a 29 February becomes 1 March) */
+export function aYearAfter(ms: number): number {
+  const d = new Date(ms)
+  d.setFullYear(d.getFullYear() + 1)
+  return d.getTime()
+}
+
 export function makeStore(fields: Partial<CloudStore> & Pick<CloudStore, 'shopId' | 'userId'>): CloudStore {
   return {
     shopName: '',
@@ -196,7 +203,8 @@ export function cloudGoodsOf(userId: string, g: Goods, commission: string): Clou
 
 // ---------------------------------------------------------------- the seed
 
-const DAY_MS = 24 * 60 * 60 * 1000
+const HOUR_MS = 60 * 60 * 1000
+const DAY_MS = 24 * HOUR_MS
 const YEAR_MS = 365 * DAY_MS
 
 /** goods of the merchant's store, newest first; the reserved one is not a catalogue goods */
@@ -216,6 +224,8 @@ const CLOUD_ORDERS: readonly [OrderStatus, string, number][] = [
 
 const INCOME_CONTENT = ['鲜果礼盒', '水果拼盘', '扫码付款', '店内消费', '会员套餐']
 
+// today's rows end before this clock time; earlier in the day they are squeezed into the hours gone by
+const TODAY_ENDS_MS = 21 * HOUR_MS
 /** income rows of one day: [hour, minute, payType, amount] */
 const TODAY: readonly [number, number, Num, string][] = [
   [9, 5, '0', '58.00'], [9, 40, '1', '126.50'], [10, 12, '2', '39.90'], [10, 58, 0, '88.00'],
@@ -226,9 +236,10 @@ const YESTERDAY: readonly [number, number, Num, string][] = [
   [10, 0, '0', '45.00'], [15, 20, '2', '120.00'], [19, 45, '1', '36.80'],
 ]
 
-function incomeRows(shopId: string, dayStart: number, rows: readonly [number, number, Num, string][], tag: string): ShopIncome[] {
+/** `squeeze` (0 to 1) scales each row's time of day, so that none lies ahead of the seed */
+function incomeRows(shopId: string, dayStart: number, rows: readonly [number, number, Num, string][], tag: string, squeeze = 1): ShopIncome[] {
   return rows.map(([h, m, payType, amont], i) => {
-    const at = dayStart + (h * 60 + m) * 60 * 1000
+    const at = dayStart + Math.floor((h * 60 + m) * 60 * 1000 * squeeze)
     return {
       shopId,
       orderNo: `SK${tag}${String(i + 1).padStart(4, '0')}`,
@@ -252,6 +263,8 @@ export function seedMerchant(s: State): MerchantDomain {
   const midnight = new Date(now)
   midnight.setHours(0, 0, 0, 0)
   const today = midnight.getTime()
+  // nothing of today lies ahead of now
+  const squeeze = Math.min(1, (now - today) / TODAY_ENDS_MS)
   const shopId = MERCHANT_MEMBER.shopId
   const shop = s.shops.find((x) => x.shopId === shopId)
 
@@ -312,7 +325,7 @@ export function seedMerchant(s: State): MerchantDomain {
       address: '文三路 259 号',
       headUrl: shop?.shopUrl ?? picture('cloud-head-100002', '鲜果', { w: 200, h: 200 }),
       status: '1',
-      youxiaoDate: dateTimeText(today + YEAR_MS - 1000),
+      youxiaoDate: dateTimeText(aYearAfter(today) - 1000),
       sellCount: 128,
       sellAmont: '15680.50',
       createdAt: now - 30 * DAY_MS,
@@ -391,7 +404,7 @@ export function seedMerchant(s: State): MerchantDomain {
     cloudGoods,
     stats,
     commission,
-    income: [...incomeRows(shopId, today, TODAY, 'T'), ...incomeRows(shopId, today - DAY_MS, YESTERDAY, 'Y')],
+    income: [...incomeRows(shopId, today, TODAY, 'T', squeeze), ...incomeRows(shopId, today - DAY_MS, YESTERDAY, 'Y')],
     withdrawals,
     settlements: [{ shopId, serviceCount: '1200.00' }],
     invoices: [],

@@ -12,6 +12,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { areaList } from '@vant/area-data'
 import { endpoint, refuse, toFields, type Fields } from '../lib/endpoint.ts'
 import {
+  aYearAfter,
   CLOUD_PAGE_SIZE,
   dateTimeText,
   dayText,
@@ -41,7 +42,6 @@ export const SCAN_PAY_PAGE = '/gateway/scanpay'
 export const SCAN_PAY_FINISH = '/gateway/scanpay/finish'
 
 const SIGN_SECRET = 'stand-in-scanpay'
-const YEAR_MS = 365 * 24 * 60 * 60 * 1000
 
 /** the commission of a goods through a cloud store; 0 for one without */
 export function commissionOf(goodId: string): string {
@@ -71,7 +71,7 @@ registerPayables('cloudStore', (id) => {
     subject: `云店开通：${store.shopName || '我的云店'}`,
     markPaid() {
       store.status = '1'
-      store.youxiaoDate = dateTimeText(Date.now() + YEAR_MS)
+      store.youxiaoDate = dateTimeText(aYearAfter(Date.now()))
     },
   }
 })

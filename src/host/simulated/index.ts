@@ -75,6 +75,29 @@ function originOf(url: string): string | null {
   }
 }
 
+const asText = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+
+/**
+ * What the simulated payment sheet tells of an order: "￥{amount}" and its
+ * subject, read from an order string (its fields, or the JSON `biz_content`
+ * of the platform's app payment) or an order record; never the string itself.
+ */
+export function paymentSummary(orderInfo: unknown): string {
+  let fields: Record<string, unknown> = {}
+  if (typeof orderInfo === 'string') fields = Object.fromEntries(new URLSearchParams(orderInfo))
+  else if (orderInfo && typeof orderInfo === 'object') fields = orderInfo as Record<string, unknown>
+  if (typeof fields.biz_content === 'string') {
+    try {
+      const inner: unknown = JSON.parse(fields.biz_content)
+      if (inner && typeof inner === 'object') fields = { ...(inner as Record<string, unknown>), ...fields }
+    } catch {
+      // not JSON: the outer fields are all there is
+    }
+  }
+  const amount = asText(fields.total_amount)
+  return [amount && `￥${amount}`, asText(fields.subject)].filter(Boolean).join('\n')
+}
+
 /**
  * The payment platform tells the seller's server that the member paid, at the
  * notify address of the order information (only the page's own server). The
@@ -146,7 +169,7 @@ export function installSimulatedHost(): void {
       providers: async (): Promise<PaymentProvider[]> => ['alipay', 'wxpay'],
       async pay(provider, orderInfo) {
         const name = provider === 'alipay' ? '支付宝' : '微信支付'
-        const ok = await ask(`模拟${name}`, typeof orderInfo === 'string' ? orderInfo.slice(0, 120) : '', '支付成功', '取消支付')
+        const ok = await ask(`模拟${name}`, paymentSummary(orderInfo), '支付成功', '取消支付')
         if (!ok) throw new PaymentCancelled()
         await notifySeller(provider, orderInfo)
       },

@@ -4,6 +4,7 @@
 // tab where the member tapped it.
 import { execFileSync } from 'node:child_process'
 import { cpSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs'
+import { HEADERS_FILE, inlineScriptHashes } from '../build/securityHeaders.ts'
 import { join, resolve } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import type { Browser, Page } from '@playwright/test'
@@ -42,6 +43,8 @@ function redeploy(dir: string): Set<string> {
     renamed.set(m[0], name)
     renameSync(f, join(dir, 'assets', name))
   }
+  const page = join(dir, 'index.html')
+  const hashesBefore = inlineScriptHashes(readFileSync(page, 'utf8'))
   for (const f of filesOf(dir)) {
     if (!/\.(js|css|html|json)$/.test(f)) continue
     const text = readFileSync(f, 'utf8')
@@ -49,6 +52,12 @@ function redeploy(dir: string): Set<string> {
     for (const [from, to] of renamed) next = next.split(from).join(to)
     if (next !== text) writeFileSync(f, next)
   }
+  // the start-up script names the screen map: its new text has a new hash in the policy, as a new build's would
+  const hashesAfter = inlineScriptHashes(readFileSync(page, 'utf8'))
+  const headers = join(dir, HEADERS_FILE)
+  let policy = readFileSync(headers, 'utf8')
+  hashesBefore.forEach((hash, i) => (policy = policy.split(hash).join(hashesAfter[i])))
+  writeFileSync(headers, policy)
   return new Set(renamed.keys())
 }
 

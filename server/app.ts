@@ -1,7 +1,7 @@
 // The stand-in platform API server: endpoints under /vidar, generated pictures
 // under /img, uploads under /uploads, optionally a built web edition under
 // /web/ and the test control under /__control/.
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync, readFileSync, statSync } from 'node:fs'
 import { resolve } from 'node:path'
 import Fastify, { type FastifyInstance } from 'fastify'
 import formbody from '@fastify/formbody'
@@ -42,6 +42,11 @@ function servingHeaders(root: string): Record<string, string> {
   return securityHeaders(existsSync(index) ? readFileSync(index, 'utf8') : '', { alipayGatewayHost: 'openapi.alipay.com' })
 }
 
+/** when the folder's page or its headers last changed */
+function deployStamp(root: string): string {
+  return [HEADERS_FILE, 'index.html'].map((f) => (existsSync(resolve(root, f)) ? statSync(resolve(root, f)).mtimeMs : 0)).join(' ')
+}
+
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   resetState()
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: MAX_UPLOAD_BYTES })
@@ -72,7 +77,14 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     if (!existsSync(root)) throw new Error(`web edition folder not found: ${root}`)
     // a build made by `vite build` has its .br and .gz already; any other folder gets them now
     await precompressFolder(root)
-    const headers = servingHeaders(root)
+    // read again when a deploy over the folder wrote new ones (a new start-up script has a new hash)
+    let headers = servingHeaders(root)
+    let stamp = deployStamp(root)
+    const currentHeaders = () => {
+      const now = deployStamp(root)
+      if (now !== stamp) [headers, stamp] = [servingHeaders(root), now]
+      return headers
+    }
     // the Brotli file to browsers that accept it, else the gzip one, else the file itself
     await app.register(fastifyStatic, { root, prefix: '/web/', wildcard: true, preCompressed: true })
     app.addHook('onSend', async (req, reply) => {
@@ -80,7 +92,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       if (!path.startsWith('/web/')) return
       // which copy was sent depends on Accept-Encoding: shared caches must keep them apart
       reply.header('vary', 'Accept-Encoding')
-      reply.headers(headers)
+      reply.headers(currentHeaders())
       if (reply.statusCode === 200 && HASHED_ASSET.test(path)) reply.header('cache-control', IMMUTABLE)
     })
     app.get('/', (_req, reply) => reply.redirect('/web/'))

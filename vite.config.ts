@@ -28,7 +28,7 @@ export default defineConfig(({ command, mode }) => {
       VitePWA({
         disable: !serviceWorker,
         registerType: 'prompt',
-        injectRegister: false, // registered by the app once the member is idle (src/app/idleWork.ts)
+        injectRegister: false, // registered by the app once the member is idle (src/shell/idleWork.ts)
         manifest: false, // public/manifest.webmanifest, in every build
         workbox: {
           // the shell, every chunk, style, picture and the screen map; never an API answer or an upload

@@ -3,7 +3,7 @@
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import type { Page } from '@playwright/test'
-import { SEEDED_ORDERS } from '../server/seedOrders.ts'
+import { SEEDED_ORDERS } from '../server/shopping/seedOrders.ts'
 import { expect, open, screen, signIn, test, toast } from './fixtures'
 import { api } from './walletHelpers'
 

@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test'
-import { SEEDED_LOCAL_LIFE as S } from '../server/seedLocalLife.ts'
+import { SEEDED_LOCAL_LIFE as S } from '../server/localLife/seedLocalLife.ts'
 import { expect, open, screen, signIn, test, toast } from './fixtures'
 import { qrText } from './localLifeQr'
 

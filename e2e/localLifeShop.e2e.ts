@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { SEEDED_LOCAL_LIFE as S } from '../server/seedLocalLife.ts'
+import { SEEDED_LOCAL_LIFE as S } from '../server/localLife/seedLocalLife.ts'
 import { commonParams } from '../server/lib/testing.ts'
 import { expect, open, screen, signIn, test, toast, type StandIn } from './fixtures'
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { SEEDED_ORDERS } from '../server/seedOrders.ts'
+import { SEEDED_ORDERS } from '../server/shopping/seedOrders.ts'
 import { expect, open, screen, signIn, test, toast } from './fixtures'
 
 const LIST = 'pages/shop/goodsDetails/goodsOrderList'

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { SEEDED_ORDERS } from '../server/seedOrders.ts'
+import { SEEDED_ORDERS } from '../server/shopping/seedOrders.ts'
 import { commonParams } from '../server/lib/testing.ts'
 import { expect, open, paidOrderNo, screen, signIn, test, toast, type StandIn } from './fixtures'
 

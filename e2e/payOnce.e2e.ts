@@ -3,7 +3,7 @@
 // Alipay gateway does not ask for the payment form again, and an order paid in
 // another tab meanwhile is not paid a second time.
 import type { Page } from '@playwright/test'
-import { SEEDED_ORDERS } from '../server/seedOrders.ts'
+import { SEEDED_ORDERS } from '../server/shopping/seedOrders.ts'
 import { commonParams } from '../server/lib/testing.ts'
 import { expect, open, screen, signIn, test, toast, type StandIn } from './fixtures'
 

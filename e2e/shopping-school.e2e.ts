@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { SEEDED_CONTENT } from '../server/seedShopping.ts'
+import { SEEDED_CONTENT } from '../server/shopping/seedShopping.ts'
 import { expect, open, pullDown, screen, test, toast } from './fixtures'
 
 const SCHOOL = 'pages/BusinessSchool/BusinessSchool'

@@ -7,7 +7,7 @@ import { writeFileSync } from 'node:fs'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { areaList } from '@vant/area-data'
 import { pinyin } from 'pinyin-pro'
-import { groupCities, type CityGroup } from '../src/utils/cities.ts'
+import { groupCities, type CityGroup } from '../src/discovery/cities.ts'
 
 // prefectures that only gather counties governed by the province itself
 const DIRECT_COUNTIES = ['省直辖县', '自治区直辖县级行政区划']

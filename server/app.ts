@@ -12,7 +12,7 @@ import { HEADERS_FILE, parseHeadersFile, securityHeaders } from '../build/securi
 import { registerControl } from './control.ts'
 import { registerImages } from './images.ts'
 import { registerFallback } from './lib/endpoint.ts'
-import { registerRoutes } from './routes/index.ts'
+import { registerRoutes } from './routes.ts'
 import { resetState } from './state.ts'
 import { registerUploads } from './uploads.ts'
 

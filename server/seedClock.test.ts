@@ -3,13 +3,13 @@
 // nothing it dates may lie ahead of that moment, in any time zone.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { resetState, state } from './state.ts'
-import { wallet } from './seedWallet.ts'
-import { discovery } from './seedDiscovery.ts'
-import { shopping } from './routes/shopping.ts'
-import { localLife } from './routes/localLife.ts'
-import { merchant } from './routes/merchant.ts'
+import { wallet } from './wallet/seedWallet.ts'
+import { discovery } from './discovery/seedDiscovery.ts'
+import { shopping } from './shopping/shopping.ts'
+import { localLife } from './localLife/localLife.ts'
+import { merchant } from './merchant/merchant.ts'
 import { MERCHANT_MEMBER } from './seed.ts'
-import { SEEDED_STORES, dayText } from './seedMerchant.ts'
+import { SEEDED_STORES, dayText } from './merchant/seedMerchant.ts'
 
 const ZONE = process.env.TZ
 

@@ -29,7 +29,7 @@ afterEach(() => {
 async function launch(hash: string) {
   location.hash = hash
   await import('./early')
-  const client = await import('./utils/request')
+  const client = await import('./shared/request')
   const fakes = await import('./testing/fakeHost')
   const { ui } = fakes.installFakes()
   return { ...client, ui, fakes }
@@ -49,7 +49,7 @@ describe('the early start of the home tab', () => {
     await request('/selectIndexTuiJianLst.do', 'POST', { pageNo: 1 })
     expect(sent).toHaveLength(2)
     // byte for byte what the client itself builds, with the run's one set of common parameters
-    const { wireRequest } = await import('./utils/wire')
+    const { wireRequest } = await import('./shared/wire')
     expect(early).toEqual([
       wireRequest('/selectBannerLst.do', 'POST', { ...commonParams(), type: '1' }),
       wireRequest('/selectIndexTuiJianLst.do', 'POST', { ...commonParams(), pageNo: 1 }),

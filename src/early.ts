@@ -5,7 +5,7 @@
 // it opens another screen, it fetches the screen map beside the entry (the
 // shell then sends that screen's first requests, see pages.first.ts).
 import { fetchBeside, launchPath, startEarly } from '@/host/early'
-import { makeCommonParams, wireRequest, type Fields } from '@/utils/wire'
+import { makeCommonParams, wireRequest, type Fields } from '@/shared/wire'
 
 /** the screen map's script, written in by the build */
 declare const __SCREEN_MAP__: string

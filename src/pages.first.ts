@@ -9,10 +9,10 @@ import { host } from '@/host'
 import { dropEarlyAnswers, sendAhead } from '@/host/sendAhead'
 import { screenStack, type ScreenEntry } from '@/host/screens'
 import { useCounter } from '@/stores/counter'
-import { userId } from '@/utils/deviceKeys'
-import { tabOfQuery } from '@/utils/goodsOrder'
-import { decodeAnswer, sentFields, type AnswerRecord } from '@/utils/request'
-import { wireRequest, type Fields } from '@/utils/wire'
+import { userId } from '@/shared/deviceKeys'
+import { tabOfQuery } from '@/shopping/goodsOrder'
+import { decodeAnswer, sentFields, type AnswerRecord } from '@/shared/request'
+import { wireRequest, type Fields } from '@/shared/wire'
 
 type Query = Record<string, string>
 

@@ -1,5 +1,5 @@
 // The host asks the top screen what to share (the phone's share menu).
-import type { ShareContent } from '@/app/shell'
+import type { ShareContent } from '@/shell/shell'
 
 export type ShareKind = 'chat' | 'timeline'
 let provider: ((kind: ShareKind) => ShareContent | null) | null = null

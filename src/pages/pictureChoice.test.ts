@@ -11,14 +11,14 @@ import type { HttpAnswer } from '@/host/http'
 import { screenKey } from '@/host/lifecycle'
 import type { ScreenEntry } from '@/host/screens'
 import { fakeHttp, fakePicture, installFakes, ok, type FakeImages, type FakeUi } from '@/testing/fakeHost'
-import { DeviceKey } from '@/utils/deviceKeys'
+import { DeviceKey } from '@/shared/deviceKeys'
 import ShopInfo from './shop/shopInfo.vue'
 import AddCloudStore from './cloudStore/addCloudSfore.vue'
 import InvoiceManger from './myPage/invoiceManger.vue'
 import JoinUs from './myPage/joinUs.vue'
 import Feedback from './myPage/feedback.vue'
 
-vi.mock('@/utils/commonFn', async (original) => ({ ...(await original<object>()), useNav: (await import('@/testing/fakeNav')).useFakeNav }))
+vi.mock('@/shared/commonFn', async (original) => ({ ...(await original<object>()), useNav: (await import('@/testing/fakeNav')).useFakeNav }))
 
 const CAMERA = 'android.permission.CAMERA'
 const STORAGE = 'android.permission.READ_EXTERNAL_STORAGE'

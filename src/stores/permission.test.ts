@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { installHost } from '@/host'
 import type { AndroidHost, ExplanationLayer, PermissionDialogListener, PermissionResult } from '@/host/android'
 import { installFakes, type FakeUi } from '@/testing/fakeHost'
-import { callPhone } from '@/utils/commonFn'
+import { callPhone } from '@/shared/commonFn'
 import { usePermission } from './permission'
 
 /** an Android host whose system dialog answers with the result given */

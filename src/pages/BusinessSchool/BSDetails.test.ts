@@ -9,7 +9,7 @@ import { fakeHttp, installFakes, ok } from '@/testing/fakeHost'
 import BSDetails from './BSDetails.vue'
 
 vi.mock('vant/es/icon/style/index', () => ({}))
-vi.mock('@/utils/commonFn', async (original) => ({ ...(await original<object>()), useNav: (await import('@/testing/fakeNav')).useFakeNav }))
+vi.mock('@/shared/commonFn', async (original) => ({ ...(await original<object>()), useNav: (await import('@/testing/fakeNav')).useFakeNav }))
 
 const CLIP = 'http://127.0.0.1:8787/media/bs-clip.webm'
 

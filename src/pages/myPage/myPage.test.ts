@@ -6,7 +6,7 @@ import type { HttpAnswer } from '@/host/http'
 import { screenKey } from '@/host/lifecycle'
 import type { ScreenEntry } from '@/host/screens'
 import { fakeHttp, installFakes, ok } from '@/testing/fakeHost'
-import { DeviceKey, type UserRecord } from '@/utils/deviceKeys'
+import { DeviceKey, type UserRecord } from '@/shared/deviceKeys'
 import MyPage, { balanceText, keptUserRecord, levelLine } from './myPage.vue'
 
 describe('keptUserRecord', () => {

@@ -9,7 +9,7 @@ import type { Images } from '@/host/images'
 import { screenKey } from '@/host/lifecycle'
 import type { ScreenEntry } from '@/host/screens'
 import { fakeHttp, installFakes, ok, type FakeUi } from '@/testing/fakeHost'
-import { DeviceKey } from '@/utils/deviceKeys'
+import { DeviceKey } from '@/shared/deviceKeys'
 import UserInfo from './userInfo.vue'
 
 const OLD_AVATAR = '/img/old.svg'

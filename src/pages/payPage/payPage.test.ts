@@ -9,9 +9,9 @@ import type { ScreenEntry } from '@/host/screens'
 import { useCounter, type PayInfo } from '@/stores/counter'
 import { fakeHttp, installFakes, ok } from '@/testing/fakeHost'
 import { navCalls, notScreens } from '@/testing/fakeNav'
-import { DeviceKey } from '@/utils/deviceKeys'
-import { GOODS_ORDER_LIST, PAY_FAIL } from '@/utils/payment'
-import { RequestFailure } from '@/utils/request'
+import { DeviceKey } from '@/shared/deviceKeys'
+import { GOODS_ORDER_LIST, PAY_FAIL } from '@/payment/payment'
+import { RequestFailure } from '@/shared/request'
 import PayPage from './payPage.vue'
 
 // the kit's style modules import CSS files, which the test runner does not load
@@ -22,7 +22,7 @@ vi.mock('vant/es/radio-group/style/index', () => ({}))
 vi.mock('vant/es/dialog/style/index', () => ({}))
 vi.mock('vant/es/field/style/index', () => ({}))
 vi.mock('vant/es/icon/style/index', () => ({}))
-vi.mock('@/utils/commonFn', async (original) => ({ ...(await original<object>()), useNav: (await import('@/testing/fakeNav')).useFakeNav }))
+vi.mock('@/shared/commonFn', async (original) => ({ ...(await original<object>()), useNav: (await import('@/testing/fakeNav')).useFakeNav }))
 
 function deferred<T>() {
   let resolve!: (v: T) => void

@@ -8,14 +8,14 @@ import type { ScreenEntry } from '@/host/screens'
 import { useCounter, type GoodsLine, type OrderKind } from '@/stores/counter'
 import { fakeHttp, installFakes, ok } from '@/testing/fakeHost'
 import { navCalls } from '@/testing/fakeNav'
-import { DeviceKey } from '@/utils/deviceKeys'
-import { RequestFailure } from '@/utils/request'
+import { DeviceKey } from '@/shared/deviceKeys'
+import { RequestFailure } from '@/shared/request'
 import GoodOrder from './goodOrder.vue'
 
 // the kit's style modules import CSS files, which the test runner does not load
 vi.mock('vant/es/icon/style/index', () => ({}))
 vi.mock('vant/es/switch/style/index', () => ({}))
-vi.mock('@/utils/commonFn', async (original) => ({ ...(await original<object>()), useNav: (await import('@/testing/fakeNav')).useFakeNav }))
+vi.mock('@/shared/commonFn', async (original) => ({ ...(await original<object>()), useNav: (await import('@/testing/fakeNav')).useFakeNav }))
 
 const ADDRESS = { userName: '林岚', cell: '13800000001', address: '浙江省杭州市西湖区文三路 478 号' }
 

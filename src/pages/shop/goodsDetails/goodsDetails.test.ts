@@ -11,7 +11,7 @@ import { settings } from '@/settings'
 import { useCounter } from '@/stores/counter'
 import { fakeHttp, installFakes, ok } from '@/testing/fakeHost'
 import { navCalls } from '@/testing/fakeNav'
-import { DeviceKey } from '@/utils/deviceKeys'
+import { DeviceKey } from '@/shared/deviceKeys'
 import GoodsDetails, { buildGoodsLine } from './goodsDetails.vue'
 
 // the kit's style sheets are for the browser build only
@@ -20,7 +20,7 @@ vi.mock('vant/es/stepper/style/index', () => ({}))
 vi.mock('vant/es/swipe/style/index', () => ({}))
 vi.mock('vant/es/swipe-item/style/index', () => ({}))
 // screens are not built here; the opening is only recorded
-vi.mock('@/utils/commonFn', async (original) => ({ ...(await original<object>()), useNav: (await import('@/testing/fakeNav')).useFakeNav }))
+vi.mock('@/shared/commonFn', async (original) => ({ ...(await original<object>()), useNav: (await import('@/testing/fakeNav')).useFakeNav }))
 
 const POINT_GOODS = { goodId: '1004', title: '云南高原蓝莓 4盒装', price: '68.00', point: 6800, picurl: '/img/goods-1004.svg', shopId: '2002', goodBannerLst: ['/b1'], goodImgLst: ['/d1', '/d2'] }
 const SPECS = [

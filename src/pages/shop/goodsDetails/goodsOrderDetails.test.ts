@@ -6,11 +6,11 @@ import { screenKey } from '@/host/lifecycle'
 import type { ScreenEntry } from '@/host/screens'
 import { fakeHttp, installFakes, ok } from '@/testing/fakeHost'
 import { navCalls } from '@/testing/fakeNav'
-import { DeviceKey } from '@/utils/deviceKeys'
+import { DeviceKey } from '@/shared/deviceKeys'
 import GoodsOrderDetails from './goodsOrderDetails.vue'
 
 vi.mock('vant/es/popup/style/index', () => ({}))
-vi.mock('@/utils/commonFn', async (original) => ({ ...(await original<object>()), useNav: (await import('@/testing/fakeNav')).useFakeNav }))
+vi.mock('@/shared/commonFn', async (original) => ({ ...(await original<object>()), useNav: (await import('@/testing/fakeNav')).useFakeNav }))
 
 const SHIPPED = { orderNo: 'DD6', status: 'IN_DISTRIBUTION', actualAmount: '49.90', goodSum: 1 }
 

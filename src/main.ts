@@ -13,7 +13,7 @@ import { devLog, host } from './host'
 import { installHistory } from './host/webHistory'
 import { watchPopups } from './host/kitA11y'
 import { onChunkFailure } from './host/newBuild'
-import { screenStack, screenUrl, urlOf } from './host/screens'
+import { provideRegistry, screenStack, screenUrl, urlOf } from './host/screens'
 import { provideShareContent } from './host/share'
 import { preloadUiKit } from './host/ui'
 import { useCounter } from './stores/counter'
@@ -41,6 +41,9 @@ async function start(): Promise<void> {
     const { installSimulatedHost } = await import('./host/simulated')
     installSimulatedHost()
   }
+
+  // the stack opens the screens of the registry
+  provideRegistry(findScreen)
 
   // 1. the app with its launch, show and hide handlers
   const app = createApp(App)

@@ -1,7 +1,7 @@
 // The app configuration and the screen registry: every screen's path, title
 // bar and pull-down flag. A screen is registered when it is built; a tab whose
 // screen is not registered stays out of the tab bar.
-import type { Component } from 'vue'
+import type { ScreenRow } from './host/screens'
 // the home tab is the first screen: it ships in the entry bundle, every other
 // screen is its own chunk, loaded through the screen map (src/screenPages.ts)
 import HomeScreen from './pages/home/home.vue'
@@ -29,21 +29,7 @@ export const appConfig = {
   },
 } as const
 
-export interface ScreenRow {
-  path: string
-  /** the system title bar's text; null when the screen draws its own header */
-  title: string | null
-  /** the bar starts empty and the screen sets the title */
-  dynamicTitle?: boolean
-  barColor?: string
-  titleColor?: string
-  /** light status-bar text (a screen with a dark header of its own) */
-  lightStatusText?: boolean
-  /** index in the tab bar */
-  tab?: number
-  pullDown?: boolean
-  page: () => Promise<{ default: Component }>
-}
+export type { ScreenRow }
 
 export interface TabRow {
   text: string

@@ -1,5 +1,3 @@
-import type { Position } from './location'
-
 // Seats of the country's larger cities, GCJ-02 degrees [name, lat, lng].
 const CITIES: [string, number, number][] = [
   ['北京市', 39.904, 116.407], ['上海市', 31.23, 121.474], ['天津市', 39.084, 117.201], ['重庆市', 29.563, 106.551],
@@ -22,7 +20,7 @@ const CITIES: [string, number, number][] = [
   ['扬州市', 32.394, 119.413], ['徐州市', 34.205, 117.285], ['香港特别行政区', 22.32, 114.17], ['澳门特别行政区', 22.199, 113.544],
 ]
 
-export function nearestCity(pos: Position): string {
+export function nearestCity(pos: { latitude: number; longitude: number }): string {
   let best = CITIES[0]
   let bestD = Infinity
   const cosLat = Math.cos((pos.latitude * Math.PI) / 180)

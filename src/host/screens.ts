@@ -4,8 +4,7 @@
 // screen and the browser's back button is a go-back.
 import { computed, markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { devLog, host } from '@/host'
-import { chunkFailed } from '@/host/newBuild'
-import { findScreen, type ScreenRow } from '@/pages.config'
+import { chunkFailed } from './newBuild'
 
 export type Query = Record<string, string>
 
@@ -109,7 +108,31 @@ function runAll<A extends unknown[]>(fns: ((...args: A) => void)[], ...args: A):
   }
 }
 
-export function createScreenStack(find: (path: string) => ScreenRow | undefined = findScreen) {
+export interface ScreenRow {
+  path: string
+  /** the system title bar's text; null when the screen draws its own header */
+  title: string | null
+  /** the bar starts empty and the screen sets the title */
+  dynamicTitle?: boolean
+  barColor?: string
+  titleColor?: string
+  /** light status-bar text (a screen with a dark header of its own) */
+  lightStatusText?: boolean
+  /** index in the tab bar */
+  tab?: number
+  pullDown?: boolean
+  page: () => Promise<{ default: Component }>
+}
+
+// The registry is the shell's: it hands it over at start-up (main.ts), so the
+// stack never imports the screens it shows.
+let registry: (path: string) => ScreenRow | undefined = () => undefined
+
+export function provideRegistry(find: (path: string) => ScreenRow | undefined): void {
+  registry = find
+}
+
+export function createScreenStack(find: (path: string) => ScreenRow | undefined = (path) => registry(path)) {
   /** alive tab screens by path */
   const tabs = shallowReactive(new Map<string, ScreenEntry>())
   /** the stack; the bottom may be a tab screen */

@@ -1,5 +1,10 @@
 // The host asks the top screen what to share (the phone's share menu).
-import type { ShareContent } from '@/shell/shell'
+
+/** what the phone's share menu sends: a title and the screen path with its query */
+export interface ShareContent {
+  title: string
+  path: string
+}
 
 export type ShareKind = 'chat' | 'timeline'
 let provider: ((kind: ShareKind) => ShareContent | null) | null = null

@@ -5,28 +5,9 @@
 import { importAgain } from './importAgain'
 import { speak } from './liveRegion'
 import { chunkFailed } from './newBuild'
+import type { ModalOptions, ToastOptions } from './uiOptions'
 
-export interface ToastOptions {
-  title: string
-  icon?: 'none' | 'success'
-  /** ms; 2000 when absent */
-  duration?: number
-  position?: 'middle' | 'top'
-  /** a failure: said assertively by screen readers */
-  failure?: boolean
-}
-
-export interface ModalOptions {
-  title?: string
-  content?: string
-  confirmText?: string
-  cancelText?: string
-  showCancel?: boolean
-  confirmColor?: string
-  cancelColor?: string
-  /** a tap outside closes the question as a cancel */
-  closeOnOutside?: boolean
-}
+export type { ModalOptions, ToastOptions }
 
 export interface Ui {
   toast(opts: ToastOptions): void

@@ -15,7 +15,7 @@ import 'vant/es/action-bar-button/index.css'
 import 'vant/es/dialog/index.css'
 import 'vant/es/action-sheet/index.css'
 import './uiKit.css'
-import type { ModalOptions, ToastOptions } from './ui'
+import type { ModalOptions, ToastOptions } from './uiOptions'
 
 const SUCCESS_ICON =
   'data:image/svg+xml,' +

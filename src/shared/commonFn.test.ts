@@ -4,8 +4,7 @@ import { defineComponent, h } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { installHost } from '@/host'
 import { screenKey } from '@/host/lifecycle'
-import { screenStack, type ScreenEntry } from '@/host/screens'
-import type { ScreenRow } from '@/pages.config'
+import { provideRegistry, screenStack, type ScreenEntry, type ScreenRow } from '@/host/screens'
 import { installFakes } from '@/testing/fakeHost'
 import { noWeChat, ShareCancelled } from '@/host/wechat'
 import { settings } from '@/settings'
@@ -13,13 +12,11 @@ import { useCounter } from '@/stores/counter'
 import { callPhone, checkLogin, chunkList, guardScreen, maskCardNo, openScreen, shareLinkCard, sharePageLink, signOut, useNav, webLink, type ScreenNav } from './commonFn'
 import { DeviceKey } from './deviceKeys'
 
-// a registry of screens that load at once
-vi.mock('@/pages.config', () => {
-  const page = async () => ({ default: {} })
-  const rows: ScreenRow[] = ['pages/home/home', 'pages/myPage/myPage'].map((path, i) => ({ path, title: null, tab: i * 4, page }))
-  for (const name of ['goods', 'order', 'addresses', 'editor', 'login/login', 'pay']) rows.push({ path: 'pages/' + name, title: name, page })
-  return { findScreen: (path: string) => rows.find((r) => r.path === path) }
-})
+// a registry of screens that load at once, handed to the stack as the shell hands its own
+const page = async () => ({ default: {} })
+const rows: ScreenRow[] = ['pages/home/home', 'pages/myPage/myPage'].map((path, i) => ({ path, title: null, tab: i * 4, page }))
+for (const name of ['goods', 'order', 'addresses', 'editor', 'login/login', 'pay']) rows.push({ path: 'pages/' + name, title: name, page })
+provideRegistry((path) => rows.find((r) => r.path === path))
 
 describe('maskCardNo', () => {
   it.each([

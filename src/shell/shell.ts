@@ -1,6 +1,7 @@
 // App-level pieces that sit above the screens: the launch scene, the share
 // content every screen hands to the host, and appJumpMiniPro.
 import { devLog, host } from '@/host'
+import type { ShareContent } from '@/host/share'
 import { findWeixin } from '@/host/wechat'
 import { settings } from '@/settings'
 import { DeviceKey, storedUser, writeKeys } from '@/shared/deviceKeys'
@@ -38,10 +39,7 @@ export function sceneOfAddress(search: string, hash: string): string | null {
   return q < 0 ? null : new URLSearchParams(hash.slice(q + 1)).get('scene')
 }
 
-export interface ShareContent {
-  title: string
-  path: string
-}
+export type { ShareContent }
 
 /** What a screen shares: to a chat with the member's invitation code, to the timeline with its first parameter. */
 export function shareContent(route: string, params: [string, string][], kind: 'chat' | 'timeline'): ShareContent {

@@ -13,7 +13,7 @@ import { registerControl } from './control.ts'
 import { registerImages } from './images.ts'
 import { registerFallback } from './lib/endpoint.ts'
 import { registerRoutes } from './routes.ts'
-import { resetState } from './state.ts'
+import { resetState } from './reset.ts'
 import { registerUploads } from './uploads.ts'
 
 export interface ServerOptions {

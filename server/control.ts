@@ -3,7 +3,8 @@
 // sets named behaviour switches.
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { normaliseEndpoint, toFields } from './lib/endpoint.ts'
-import { FAULT_KINDS, resetState, state, type Fault, type FaultKind } from './state.ts'
+import { resetState } from './reset.ts'
+import { FAULT_KINDS, state, type Fault, type FaultKind } from './state.ts'
 
 export const CONTROL_PREFIX = '/__control'
 

@@ -2,8 +2,6 @@
 // shops in Hangzhou, the home banners and categories. The factories below are
 // also used by the routes to create records at run time.
 import { picture } from './images.ts'
-import { seedGoodsDetails } from './shopping/seedGoods.ts'
-import { seedOrders } from './shopping/seedOrders.ts'
 import type { Banner, Category, Goods, Member, Num, Shop, State } from './state.ts'
 
 /** The fixed SMS verification code accepted for every phone number. */
@@ -359,7 +357,4 @@ export function seed(s: State): void {
   }
 
   s.counters = { userId: 100003 }
-
-  seedGoodsDetails(s)
-  seedOrders(s)
 }

@@ -1,9 +1,7 @@
 // In-memory state of the stand-in server. Everything lives here and is rebuilt
-// from the seed by resetState(): members, goods, shops, banners, categories,
+// from the seed by resetState() (reset.ts): members, goods, shops, banners, categories,
 // configuration values, uploaded pictures, the fault switch, the request log
 // and the named behaviour switches.
-
-import { seed } from './seed.ts'
 
 /** A text or a number: the platform sends many numbers as text. */
 export type Num = number | string
@@ -295,7 +293,7 @@ function emptyState(): State {
   }
 }
 
-/** The one state object; resetState() refills it in place. */
+/** The one state object; resetState() (reset.ts) refills it in place. */
 export const state: State = emptyState()
 
 const domainResets: (() => void)[] = []
@@ -316,7 +314,8 @@ export function domainState<T extends object>(make: () => T): T {
   return value
 }
 
-export function resetState(): State {
+/** empties the state, fills it with `seed` (reset.ts), then each domain's part */
+export function refillState(seed: (s: State) => void): State {
   Object.assign(state, emptyState())
   seed(state)
   for (const fill of domainResets) fill()

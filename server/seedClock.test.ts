@@ -2,7 +2,8 @@
 // The seed is made at every start and every reset, at whatever hour that is:
 // nothing it dates may lie ahead of that moment, in any time zone.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { resetState, state } from './state.ts'
+import { resetState } from './reset.ts'
+import { state } from './state.ts'
 import { wallet } from './wallet/seedWallet.ts'
 import { discovery } from './discovery/seedDiscovery.ts'
 import { shopping } from './shopping/shopping.ts'

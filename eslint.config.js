@@ -67,7 +67,7 @@ const vHtml = {
 const tests = ['**/*.test.ts', 'src/testing/**']
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'dist-sim/', '.e2e/', 'public/', 'test-results/', 'src/static/'] },
+  { ignores: ['node_modules/', 'dist/', 'dist-sim/', '.e2e/', 'bench/out/', 'public/', 'test-results/', 'playwright-report/', 'src/static/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],

@@ -30,7 +30,7 @@ export function earlyScript(entry: string, screenMap = 'src/screenPages.ts'): Pl
           write: false,
           platform: 'browser',
           resolve: { alias: { '@': resolve(root, 'src') } },
-          transform: { target: 'es2019', define: { 'import.meta.env': JSON.stringify(env), __SCREEN_MAP__: JSON.stringify(map ? base + map.fileName : '') } },
+          transform: { target: 'es2019', define: { 'import.meta.env': JSON.stringify(env), __SCREEN_MAP__: JSON.stringify(map && map.type === 'chunk' ? [map.fileName, ...(map.viteMetadata?.importedCss ?? [])].map((f) => base + f) : []) } },
           output: { format: 'iife', minify: true },
         })
         const script = `<script>${out.output[0].code.trim()}</script>\n    `

@@ -7,8 +7,8 @@
 import { fetchBeside, launchPath, startEarly } from '@/host/early'
 import { makeCommonParams, wireRequest, type Fields } from '@/shared/wire'
 
-/** the screen map's script, written in by the build */
-declare const __SCREEN_MAP__: string
+/** the screen map's script and style, written in by the build */
+declare const __SCREEN_MAP__: string[]
 
 // the home tab sends these first, in this order: the top loader's first step, then page 1 of the recommended list
 const HOME_FIRST: ReadonlyArray<readonly [endpoint: string, fields: Fields]> = [
@@ -23,7 +23,7 @@ if (path === '' || path === 'pages/home/home') {
     common,
     HOME_FIRST.map(([endpoint, fields]) => wireRequest(endpoint, 'POST', { ...common, ...fields })),
   )
-} else if (typeof __SCREEN_MAP__ !== 'undefined' && __SCREEN_MAP__) {
+} else if (typeof __SCREEN_MAP__ !== 'undefined') {
   // another screen: its code comes through the screen map, fetched beside the entry
-  fetchBeside(__SCREEN_MAP__)
+  __SCREEN_MAP__.forEach(fetchBeside)
 }

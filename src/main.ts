@@ -11,9 +11,9 @@ import { screenName } from './shell/screenNames'
 import { appJumpMiniPro, readLaunchScene, sceneOfAddress, shareContent } from './shell/shell'
 import { devLog, host } from './host'
 import { installHistory } from './host/webHistory'
-import { watchPopups } from './host/kitA11y'
 import { onChunkFailure } from './host/newBuild'
-import { provideRegistry, screenStack, screenUrl, urlOf } from './host/screens'
+import { launchAhead } from './host/early'
+import { parseUrl, provideRegistry, screenStack, screenUrl, urlOf } from './host/screens'
 import { provideShareContent } from './host/share'
 import { preloadUiKit } from './host/ui'
 import { useCounter } from './stores/counter'
@@ -82,6 +82,11 @@ async function start(): Promise<void> {
   const linked = host.app.launchAddress().hash.replace(/^#/, '')
   const linkedPath = linked.split('?')[0].replace(/^\//, '')
   counter.keepOnlyFor(screenUrl(linked))
+  // a screen opened by its link asks its first requests while its code is on the way (see screenPages.ts)
+  if (linkedPath && linkedPath !== appConfig.entry) {
+    const { path, params } = parseUrl(linked)
+    launchAhead(path, Object.fromEntries(params))
+  }
   if (!(linkedPath && findScreen(linkedPath) && screenStack.reLaunch(linked))) screenStack.reLaunch('/' + appConfig.entry)
   const keepForTop = () => {
     const top = screenStack.top.value
@@ -89,9 +94,6 @@ async function start(): Promise<void> {
   }
   keepForTop()
   screenStack.onChange(keepForTop)
-  const launched = screenStack.top.value
-  // a screen opened by its link asks its first requests while its code is on the way
-  if (launched && launched.path !== appConfig.entry) void import('./screenPages').then((m) => m.sendFirstRequests(launched))
   installHistory(screenStack, goBack, appConfig.entry, (url) => counter.keepOnlyFor(screenUrl(url)))
   // the browser tab reads like the title bar of the top screen
   watchEffect(() => {
@@ -100,7 +102,6 @@ async function start(): Promise<void> {
   })
 
   app.mount('#app')
-  watchPopups()
   host.app.closeSplash()
   // the toast kit is fetched once the first screen has had its data, off the
   // path of the home tab's first paint; a toast asked for sooner loads it then

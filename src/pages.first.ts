@@ -7,7 +7,7 @@
 import { watch } from 'vue'
 import { host } from '@/host'
 import { dropEarlyAnswers, sendAhead } from '@/host/sendAhead'
-import { screenStack, type ScreenEntry } from '@/host/screens'
+import { screenStack } from '@/host/screens'
 import { useCounter } from '@/stores/counter'
 import { userId } from '@/shared/deviceKeys'
 import { tabOfQuery } from '@/shopping/goodsOrder'
@@ -53,14 +53,15 @@ export const firstRequests: Readonly<Record<string, (query: Query) => void>> = {
 }
 
 /**
- * Sends the first requests of the screen the app was opened on; what it did
- * not take by the time it is left is dropped, so that nothing answers later
- * requests from the past.
+ * Sends the first requests of the screen the app was opened on, before its
+ * code is asked for; what it did not take by the time it is left is dropped,
+ * so that nothing answers later requests from the past.
  */
-export function sendFirstRequests(launched: ScreenEntry): void {
-  const first = firstRequests[launched.path]
+export function sendFirstRequests(path: string, query: Record<string, string>): void {
+  const first = firstRequests[path]
   if (!first) return
-  first(launched.query)
+  first(query)
+  const launched = screenStack.top.value
   const stop = watch(
     () => screenStack.top.value,
     (top) => {

@@ -3,11 +3,23 @@
 import type { Component } from 'vue'
 // the screens draw with the kit: its style comes with them
 import '@/host/kitStyle.css'
+import { takeLaunch } from '@/host/early'
+import { provideScreenNames } from '@/shell/screenNames'
+import { sendFirstRequests } from './pages.first'
+import { drawnScreenNames } from './pages.names'
+
+// the screens draw the kit's pop-ups: they are named and modal for assistive technology from now on
+// (fetched beside the screen's code, not before it)
+void import('@/host/kitA11y').then((m) => m.watchPopups())
+provideScreenNames(drawnScreenNames)
 
 const pages = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/home/home.vue'])
 
 export function loadPage(path: string): Promise<{ default: Component }> {
   const load = pages[`./${path}.vue`]
+  // the screen the app was opened on: its first requests go out ahead of its code's many files
+  const launch = takeLaunch(path)
+  if (launch) sendFirstRequests(path, launch)
   return load ? load() : Promise.reject(new Error(`no screen file for ${path}`))
 }
 
@@ -16,5 +28,3 @@ export function pagePaths(): string[] {
   return Object.keys(pages).map((file) => file.slice('./'.length, -'.vue'.length))
 }
 
-
-export { sendFirstRequests } from './pages.first'

@@ -15,7 +15,7 @@ export interface EarlyStart {
   answers: Map<string, EarlyAnswer>
 }
 
-type WithEarly = typeof globalThis & { __earlyStart?: EarlyStart }
+type WithEarly = typeof globalThis & { __earlyStart?: EarlyStart; __launch?: { path: string; query: Record<string, string> } }
 /** where the answers sent early wait for the client (see sendAhead.ts) */
 export const slot = globalThis as WithEarly
 
@@ -28,10 +28,13 @@ export function launchPath(): string {
   return location.hash.replace(/^#/, '').split('?')[0].replace(/^\//, '')
 }
 
-/** starts fetching a module the launch screen will ask for, beside the entry */
+/** starts fetching a module or style the launch screen will ask for, beside the entry */
 export function fetchBeside(href: string): void {
   const link = document.createElement('link')
-  link.rel = 'modulepreload'
+  if (href.endsWith('.css')) {
+    link.rel = 'preload'
+    link.as = 'style'
+  } else link.rel = 'modulepreload'
   link.href = href
   document.head.appendChild(link)
 }
@@ -55,6 +58,19 @@ export function startEarly(common: Record<string, string>, requests: readonly Ht
     answers.set(keyOf(req), { via: null, answer })
   }
   slot.__earlyStart = { common, answers }
+}
+
+/** the screen the app opens on by its link: its first requests go out before its code is asked for */
+export function launchAhead(path: string, query: Record<string, string>): void {
+  slot.__launch = { path, query }
+}
+
+/** the query of the launch screen, once, when `path` is that screen */
+export function takeLaunch(path: string): Record<string, string> | null {
+  const launch = slot.__launch
+  if (!launch || launch.path !== path) return null
+  slot.__launch = undefined
+  return launch.query
 }
 
 /** the common parameters the start-up script made; the run goes on with the same ones */

@@ -1,6 +1,9 @@
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style/index'
 import { openLayer } from './backLayers'
+import { watchPopups } from './kitA11y'
+
+watchPopups()
 
 /** the layer of the viewer on screen (the kit has one viewer) */
 let release: (() => void) | null = null

@@ -16,6 +16,10 @@ import 'vant/es/dialog/index.css'
 import 'vant/es/action-sheet/index.css'
 import './uiKit.css'
 import type { ModalOptions, ToastOptions } from './uiOptions'
+import { watchPopups } from './kitA11y'
+
+// the kit's pop-ups are named and modal for assistive technology from its first piece on
+watchPopups()
 
 const SUCCESS_ICON =
   'data:image/svg+xml,' +

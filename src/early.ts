@@ -2,9 +2,10 @@
 // code has arrived: when the address opens the home tab, it sends the tab's
 // first two requests exactly as the tab will send them (same common
 // parameters, fields and order), and the API client takes their answers; when
-// it opens another screen, it fetches the screen map beside the entry (the
-// shell then sends that screen's first requests, see pages.first.ts).
-import { fetchBeside, launchPath, startEarly } from '@/host/early'
+// it opens another screen, it fetches the screen map and the screen's files
+// beside the entry (the shell then sends that screen's first requests, see
+// pages.first.ts).
+import { fetchBeside, fetchScreenFiles, launchPath, startEarly } from '@/host/early'
 import { makeCommonParams, wireRequest, type Fields } from '@/shared/wire'
 
 /** the screen map's script and style, written in by the build */
@@ -24,6 +25,7 @@ if (path === '' || path === 'pages/home/home') {
     HOME_FIRST.map(([endpoint, fields]) => wireRequest(endpoint, 'POST', { ...common, ...fields })),
   )
 } else if (typeof __SCREEN_MAP__ !== 'undefined') {
-  // another screen: its code comes through the screen map, fetched beside the entry
-  __SCREEN_MAP__.forEach(fetchBeside)
+  // another screen: its code comes through the screen map, fetched beside the entry with the screen's own files
+  __SCREEN_MAP__.forEach((file) => fetchBeside(file))
+  fetchScreenFiles(import.meta.env.BASE_URL, path)
 }

@@ -29,14 +29,31 @@ export function launchPath(): string {
 }
 
 /** starts fetching a module or style the launch screen will ask for, beside the entry */
-export function fetchBeside(href: string): void {
+export function fetchBeside(href: string, low = false): void {
   const link = document.createElement('link')
+  // the screen's files yield to its data requests, which are fewer and wait on them
+  if (low) link.fetchPriority = 'low'
   if (href.endsWith('.css')) {
     link.rel = 'preload'
     link.as = 'style'
   } else link.rel = 'modulepreload'
   link.href = href
   document.head.appendChild(link)
+}
+
+/**
+ * Starts fetching every file of the screen's code beside the entry, from the
+ * map of screens and files the build writes: one wave instead of three (the
+ * entry, the screen map, the screen's files).
+ */
+export function fetchScreenFiles(base: string, path: string): void {
+  fetch(base + 'screen-graph.json')
+    .then((res) => res.json())
+    .then((graph: { files: string[]; screens: Record<string, { files: number[] } | undefined> }) => {
+      for (const i of graph.screens[path]?.files ?? []) fetchBeside(base + graph.files[i], true)
+    })
+    // without the map the screen's code comes as it would anyway
+    .catch(() => undefined)
 }
 
 /** sends as the browser transport does (same method, header and body; same time-out) */

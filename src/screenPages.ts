@@ -8,18 +8,25 @@ import { provideScreenNames } from '@/shell/screenNames'
 import { sendFirstRequests } from './pages.first'
 import { drawnScreenNames } from './pages.names'
 
-// the screens draw the kit's pop-ups: they are named and modal for assistive technology from now on
-// (fetched beside the screen's code, not before it)
-void import('@/host/kitA11y').then((m) => m.watchPopups())
 provideScreenNames(drawnScreenNames)
 
 const pages = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/home/home.vue'])
+
+// the screens draw the kit's pop-ups: they are named and modal for assistive
+// technology from the first screen on (fetched after its first requests)
+let watching = false
+function watchKitPopups(): void {
+  if (watching) return
+  watching = true
+  void import('@/host/kitA11y').then((m) => m.watchPopups())
+}
 
 export function loadPage(path: string): Promise<{ default: Component }> {
   const load = pages[`./${path}.vue`]
   // the screen the app was opened on: its first requests go out ahead of its code's many files
   const launch = takeLaunch(path)
   if (launch) sendFirstRequests(path, launch)
+  watchKitPopups()
   return load ? load() : Promise.reject(new Error(`no screen file for ${path}`))
 }
 

@@ -34,6 +34,11 @@ export interface ScreenEntry {
 
 let nextId = 1
 
+/** the screen the app opened on: the first one made */
+export function isLaunchScreen(entry: Pick<ScreenEntry, 'id'>): boolean {
+  return entry.id === 1
+}
+
 /** Splits "/pages/a/b?x=1&y=2" into the path and its parameters (values decoded). */
 export function parseUrl(url: string): { path: string; params: [string, string][] } {
   const [rawPath, rawQuery = ''] = url.replace(/^#?\/?/, '').split(/\?(.*)/s)

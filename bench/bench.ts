@@ -11,9 +11,9 @@
 //                              time inside it, and what is beyond the API time
 //   repeatVisitFirstCardMs     the home tab opened a second time in the same browser
 //   deepLinkMs                 a screen opened cold by its link (a fresh browser profile, signed in
-//                              where it needs a member) until it is drawn with its data, for each
-//                              screen of DEEP_LINKS; deepLinkVsFirstCard: the worst ratio to
-//                              firstCardMs of the same run (goal: ≤ 1.1 s each, ≤ 1.5 ×)
+//                              where it needs a member) until its data is drawn (the marks of
+//                              DEEP_LINKS), for each screen; deepLinkVsFirstCard: the worst ratio
+//                              to firstCardMs of the same run (goal: ≤ 1.1 s each, ≤ 1.5 ×)
 // Options: --no-build (measure the last build), --runs N.
 import { execFileSync } from 'node:child_process'
 import { readdirSync, readFileSync } from 'node:fs'
@@ -36,15 +36,19 @@ const HOME = '/web/#/pages/home/home'
 const GOODS = 'pages/shop/goodsDetails/goodsDetails'
 const WALLET = 'pages/myPage/qbDetails'
 
-/** the screens measured opened by their link: path, query, who is signed in */
-const DEEP_LINKS: ReadonlyArray<readonly [path: string, query: string, member: string]> = [
-  [GOODS, 'goodId=1003', ''],
-  [WALLET, '', '100001'],
-  ['pages/shop/shopInfo', 'shopId=2001', ''],
-  ['pages/cloudStore/cloudStore', '', '100002'],
-  ['pages/BusinessSchool/BSDetails', 'videoId=7101', ''],
-  ['pages/shop/goodsDetails/goodsOrderList', 'status=null', '100001'],
-  ['pages/myPage/addAddress', '', '100001'],
+/**
+ * The screens measured opened by their link: path, query, who is signed in,
+ * and what shows that its data is drawn (CSS selectors, all present in the
+ * screen; the business school's title has left "加载中...").
+ */
+const DEEP_LINKS: ReadonlyArray<readonly [path: string, query: string, member: string, drawn: string[]]> = [
+  [GOODS, 'goodId=1003', '', ['.goods-details__title', '.goods-details__chip']],
+  [WALLET, '', '100001', ['.ledger__row']],
+  ['pages/shop/shopInfo', 'shopId=2001', '', ['.shop-info__card', '.goods-item']],
+  ['pages/cloudStore/cloudStore', '', '100002', ['.store-card', '.cloud__goods']],
+  ['pages/BusinessSchool/BSDetails', 'videoId=7101', '', ['.bs-details__title:not(:empty)', '.bs-details__views']],
+  ['pages/shop/goodsDetails/goodsOrderList', 'status=null', '100001', ['.order-card']],
+  ['pages/myPage/addAddress', '', '100001', ['.address-editor__form']],
 ]
 /** a screen's code and style beyond the entry may be this large (gzip) */
 const SCREEN_BUDGET_BYTES = 45 * 1024
@@ -236,14 +240,24 @@ async function walletVisit(browser: Browser, origin: string): Promise<Tap> {
   }
 }
 
-/** a cold open of a screen by its link, in a fresh profile: from the navigation until it is drawn with its data */
-async function deepLink(browser: Browser, origin: string, [path, query, member]: (typeof DEEP_LINKS)[number]): Promise<number> {
+/** a cold open of a screen by its link, in a fresh profile: from the navigation until its data is drawn */
+async function deepLink(browser: Browser, origin: string, [path, query, member, drawn]: (typeof DEEP_LINKS)[number]): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
   try {
     if (member) await context.addInitScript((id) => localStorage.getItem('userId') || localStorage.setItem('userId', JSON.stringify(id)), member)
     const p = await slowPage(context)
     await p.page.goto(`${origin}/web/#/${path}${query ? '?' + query : ''}`)
-    return await drawnWithData(p, path)
+    // checked at every frame: the moment the last piece of its data is there
+    const at = await p.page.waitForFunction(
+      ([screen, parts]) => {
+        const section = document.querySelector(`section.screen[data-screen="${screen}"]`)
+        const ready = section && parts.every((sel) => section.querySelector(sel)) && !/加载中\.\.\./.test(section.querySelector('.bs-details__title')?.textContent ?? '')
+        return ready ? performance.now() : false
+      },
+      [path, drawn] as const,
+      { polling: 'raf', timeout: 60000 },
+    )
+    return (await at.jsonValue()) as number
   } finally {
     await context.close()
   }

@@ -65,7 +65,7 @@ test.describe('the home tab opens the discovery screens', () => {
   test.describe('each tap target opens its list', () => {
     type Tap = (home: Locator) => Promise<void>
     for (const [name, tap, path, check] of [
-      ['a category of the grid', ((h) => h.getByRole('button', { name: '滋补养生' }).click()) as Tap, 'pages/home/goodsList', { endpoint: '/selectGoodsLst.do', fields: { cate: '109', subCate: '' }, rows: 8 }],
+      ['a category of the grid', ((h) => h.getByRole('button', { name: '滋补养生', exact: true }).click()) as Tap, 'pages/home/goodsList', { endpoint: '/selectGoodsLst.do', fields: { cate: '109', subCate: '' }, rows: 8 }],
       ['the activity picture', ((h) => h.locator('.home__activity-pic').click()) as Tap, 'pages/home/goodsList', { endpoint: '/selectGoodsLstByFlg.do', fields: { flg: '2', userId: '' }, rows: 10 }],
       ['the ad strip', ((h) => h.locator('.home__ad').click()) as Tap, 'pages/home/goodsList', { endpoint: '/selectGoodsLstByFlg.do', fields: { flg: '4' }, rows: 10 }],
       ['"联创专区"', ((h) => h.getByText('联创专区').click()) as Tap, 'pages/home/jointInnovationCenter', { endpoint: '/selectGoodsLstByFlg.do', fields: { flg: '3' }, rows: 10 }],

@@ -153,7 +153,7 @@ test.describe('goods order details', () => {
   test('a shipped order shows its tracking row and sheet, and confirming goes back to a reloaded list', async ({ page, standIn }) => {
     await open(page, `${LIST}?status={"index":3,"value":"IN_DISTRIBUTION"}`)
     await expect(cards(page)).toHaveCount(3)
-    await cards(page).first().getByText('x1').click()
+    await cards(page).first().getByRole('link').click()
     const details = screen(page, DETAILS)
     await expect(page).toHaveURL(new RegExp(`orderId=${SEEDED_ORDERS.shipped}&type=putong$`))
     await expect(details.locator('.title-bar__title')).toHaveText('待收货')
@@ -280,7 +280,7 @@ test.describe('point and member order lists', () => {
       ['1', ''],
       ['1', 'IN_DISTRIBUTION'],
     ])
-    await cards(page, POINT_LIST).first().locator('.order-card__title').click()
+    await cards(page, POINT_LIST).first().getByRole('link').click()
     await expect(page).toHaveURL(new RegExp(`orderId=${SEEDED_ORDERS.pointShipped}&type=point$`))
     await expect(screen(page, DETAILS).locator('.order-details__price')).toHaveText(/积分$/)
     // it loads only when built: coming back shows the same rows without asking again
@@ -297,7 +297,7 @@ test.describe('point and member order lists', () => {
     await page.screenshot({ path: 'test-results/HYGoodsOrderList.png' })
     await tab(page, '待发货', MEMBER_LIST).click()
     await expect(cards(page, MEMBER_LIST)).toHaveCount(1)
-    await cards(page, MEMBER_LIST).first().locator('.order-card__title').click()
+    await cards(page, MEMBER_LIST).first().getByRole('link').click()
     await expect(screen(page, DETAILS).locator('.title-bar__title')).toHaveText('待发货')
     await page.goBack()
     await expect(cards(page, MEMBER_LIST)).toHaveCount(1)

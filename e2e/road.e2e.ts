@@ -57,7 +57,7 @@ test('an ordinary order from buy now to confirmed receipt', async ({ page, stand
   expect(shipped.bizSucc).toBe(true)
   await list.getByRole('tab', { name: '待收货' }).click()
   await expect(card).toContainText('待收货')
-  await card.locator('.order-card__goods, .order-card__title, img').first().click()
+  await card.getByRole('link').click()
   const details = screen(page, ORDER)
   await expect(details.getByText('SF1234567890', { exact: true })).toBeVisible()
   await expect(details.getByText(/物流信息/)).toBeVisible()

@@ -88,6 +88,9 @@ export interface A11yTally {
   screen: string
   violations: number
   exceptions: number
+  /** bare tappables and unnamed controls, counted in the ordinary mode */
+  bare?: number
+  unnamed?: number
 }
 
 /** adds one test's findings; the test that completes the run gets the summary line */
@@ -110,5 +113,135 @@ export function reportA11y(tally: A11yTally): string | null {
   const screens = new Set(all.map((t) => t.screen).filter((s) => !s.startsWith('dialog:'))).size
   const violations = all.reduce((n, t) => n + t.violations, 0)
   const exceptions = all.reduce((n, t) => n + t.exceptions, 0)
-  return `a11y sweep: ${screens} screens, ${violations} serious or critical violations, ${exceptions} contrast exceptions named by the design`
+  const bare = all.reduce((n, t) => n + (t.bare ?? 0), 0)
+  const unnamed = all.reduce((n, t) => n + (t.unnamed ?? 0), 0)
+  return (
+    `a11y sweep: ${screens} screens, ${violations} serious or critical violations, ${exceptions} contrast exceptions named by the design, ` +
+    `${bare} bare tappables, ${unnamed} unnamed controls`
+  )
+}
+
+// ------------------------------------------------------------------ tappables and their names
+
+export interface TappableFaults {
+  /** elements the app made tappable that are no real control */
+  bare: string[]
+  /** real controls without an accessible name */
+  unnamed: string[]
+}
+
+/**
+ * Every element the page made tappable and every control it shows, outside
+ * hidden screens and inert backgrounds. Vue keeps an element's listeners on
+ * the element (`el._vei`, the development and the production build alike):
+ * one with a tap listener that is no button, link, field, label or summary,
+ * nor an element with an interactive role that takes focus, is a bare
+ * tappable. A gesture surface (a carousel track, the pull-down, a picker
+ * column: passive touch listeners), a pop-up's backdrop and a piece of the
+ * kit that passes the tap on to a component event nobody listens to are no taps. A real control without a
+ * name is told apart; the name is approximated as a screen reader would
+ * compute it (aria-labelledby, aria-label, the field's label or placeholder,
+ * the text and the pictures' alt inside, the title).
+ */
+export async function tappableFaults(page: Page): Promise<TappableFaults> {
+  return page.evaluate(() => {
+    const REAL = 'button, a[href], input, select, textarea, label, summary'
+    const ROLES = new Set(['button', 'link', 'checkbox', 'radio', 'switch', 'tab', 'menuitem', 'menuitemcheckbox', 'menuitemradio', 'option', 'combobox', 'textbox', 'searchbox', 'slider', 'spinbutton', 'treeitem'])
+    const TAPS = new Set(['click', 'dblclick', 'touchstart', 'touchend', 'pointerdown', 'pointerup', 'mousedown', 'mouseup'])
+    type Invokers = Record<string, { value?: unknown } | undefined>
+    /** the listeners' keys as Vue writes them: onClick, onTouchstartPassive… */
+    const listeners = (el: Element): string[] => {
+      // Vue 3.4 and later keep them under a symbol of that name
+      const key = Object.getOwnPropertySymbols(el).find((s) => s.description === '_vei')
+      const vei = (key ? (el as unknown as Record<symbol, Invokers>)[key] : (el as unknown as { _vei?: Invokers })._vei) ?? null
+      if (!vei) return []
+      return Object.entries(vei)
+        .filter(([, inv]) => inv && inv.value)
+        .map(([key]) => key)
+    }
+    const eventOf = (key: string) => key.replace(/^on/, '').replace(/(Once|Passive|Capture)+$/, '').toLowerCase()
+    // a surface that follows a finger (passive touches, or a cancelled touch handled) takes a swipe, not a tap
+    const gesture = (keys: string[]) => keys.some((k) => /^onTouch(start|move)\w*Passive/.test(k) || eventOf(k) === 'touchcancel')
+    const rendered = (el: Element) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden' && !el.closest('[inert]')
+    const text = (el: Element) => ((el as HTMLElement).innerText ?? el.textContent ?? '').replace(/\s+/g, ' ').trim()
+    const where = (el: Element) => {
+      const screen = el.closest('section.screen')?.getAttribute('data-screen')
+      const cls = typeof el.className === 'string' && el.className.trim() ? '.' + el.className.trim().split(/\s+/).slice(0, 2).join('.') : ''
+      const t = text(el).slice(0, 24)
+      return `${screen ? screen + ' ' : ''}<${el.tagName.toLowerCase()}${cls}>${t ? ` "${t}"` : ''}`
+    }
+    // pieces of the kit whose listener only passes the tap on as an event of the kit's
+    // component: tappable only when the component's user listens to that event
+    const RELAYS: [string, string][] = [
+      ['.van-popup', 'onClick'],
+      ['.van-field__control--custom', 'onClickInput'],
+      ['.van-field__left-icon', 'onClickLeftIcon'],
+      ['.van-field__right-icon', 'onClickRightIcon'],
+    ]
+    type Instance = { vnode?: { props?: Record<string, unknown> | null } }
+    const idleRelay = (el: Element) => {
+      const relay = RELAYS.find(([selector]) => el.matches(selector))
+      // the development build tells the component that drew an element
+      const owner = (el as unknown as { __vueParentComponent?: Instance }).__vueParentComponent
+      return !!relay && !!owner && !owner.vnode?.props?.[relay[1]]
+    }
+    const focusableRole = (el: Element) => ROLES.has(el.getAttribute('role') ?? '') && el.hasAttribute('tabindex')
+
+    // the name: what a screen reader would say, approximately
+    const shownText = (el: Node): string => {
+      if (el.nodeType === Node.TEXT_NODE) return el.textContent ?? ''
+      if (!(el instanceof Element)) return ''
+      if (el.getAttribute('aria-hidden') === 'true') return ''
+      const s = getComputedStyle(el)
+      if (s.display === 'none' || s.visibility === 'hidden') return ''
+      const label = el.getAttribute('aria-label')?.trim()
+      if (label) return ' ' + label + ' '
+      if (el instanceof HTMLImageElement) return ' ' + (el.alt ?? '') + ' '
+      return Array.from(el.childNodes).map(shownText).join('')
+    }
+    const nameOf = (el: HTMLElement): string => {
+      const by = el.getAttribute('aria-labelledby')
+      if (by) {
+        const named = by
+          .split(/\s+/)
+          .map((id) => document.getElementById(id)?.textContent ?? '')
+          .join(' ')
+          .trim()
+        if (named) return named
+      }
+      const label = el.getAttribute('aria-label')?.trim()
+      if (label) return label
+      if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement || el instanceof HTMLSelectElement) {
+        const labels = Array.from(el.labels ?? [])
+          .map((l) => text(l))
+          .join(' ')
+          .trim()
+        if (labels) return labels
+        if (el instanceof HTMLInputElement && ['button', 'submit', 'reset'].includes(el.type)) return el.value.trim()
+        if (!(el instanceof HTMLSelectElement) && el.placeholder.trim()) return el.placeholder.trim()
+        return (el.title ?? '').trim()
+      }
+      return shownText(el).replace(/\s+/g, ' ').trim() || (el.title ?? '').trim()
+    }
+
+    const bare: string[] = []
+    const unnamed: string[] = []
+    for (const el of Array.from(document.body.querySelectorAll('*'))) {
+      const keys = listeners(el)
+      const swiped = gesture(keys)
+      const taps = keys.map(eventOf).filter((e) => TAPS.has(e) && !(swiped && e.startsWith('touch')))
+      // a pop-up's backdrop closes it for a pointer; its own controls close it for everyone
+      const tapped = taps.length > 0 && !el.matches('.van-overlay') && !idleRelay(el)
+      const real = el.matches(REAL) || focusableRole(el)
+      if (!tapped && !real) continue
+      if (!rendered(el)) continue
+      if (!real) {
+        bare.push(`${where(el)} (${taps.join(', ')})`)
+        continue
+      }
+      if (el.matches('label, input[type=hidden]')) continue
+      if (!nameOf(el as HTMLElement)) unnamed.push(where(el))
+    }
+    return { bare, unnamed }
+  })
 }

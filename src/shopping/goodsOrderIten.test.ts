@@ -195,17 +195,18 @@ describe('actions', () => {
     expect(navCalls.at(-1)).toBe('open /pages/payPage/payPage')
   })
 
-  it('opens the details with the order number and kind on a tap outside the buttons, and only then', async () => {
+  it('opens the details through the card\'s one link, named by the order number; its buttons open nothing', async () => {
     navCalls.length = 0
     const w = card({ status: 'IN_DISTRIBUTION' }, { kind: 'huiyuan' })
     await w.findAll('.order-card__btn')[1]!.trigger('click')
     expect(navCalls).toEqual([])
-    await w.find('.order-card__title').trigger('click')
+    const link = w.get('a.card-link')
+    expect(link.text()).toBe('订单号:DD1')
+    expect(link.attributes('href')).toBe('#/pages/shop/goodsDetails/goodsOrderDetails?orderId=DD1&type=huiyuan')
+    // no control inside another: the buttons sit beside the link
+    expect(link.findAll('button')).toHaveLength(0)
+    await link.trigger('click')
     expect(navCalls).toEqual(['open /pages/shop/goodsDetails/goodsOrderDetails?orderId=DD1&type=huiyuan'])
-    // the free space beside the buttons is part of the card too
-    navCalls.length = 0
-    await w.find('.order-card__actions').trigger('click')
-    expect(navCalls).toHaveLength(1)
   })
 })
 

@@ -25,8 +25,8 @@ function scriptOf(file: string): string {
   return [descriptor.script?.content ?? '', descriptor.scriptSetup?.content ?? ''].join('\n')
 }
 
-function resolve(from: string, spec: string): string | null {
-  const bare = spec.split('?')[0]
+function resolve(from: string, specifier: string): string | null {
+  const bare = specifier.split('?')[0]
   let base: string
   if (bare.startsWith('@/')) base = join(root, 'src', bare.slice(2))
   else if (bare.startsWith('.')) base = normalize(join(dirname(from), bare))

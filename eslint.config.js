@@ -49,7 +49,7 @@ const BROWSER = ['window', 'localStorage', 'sessionStorage', 'navigator', 'locat
 const browserGlobals = {
   'no-restricted-globals': [
     'error',
-    ...BROWSER.map((name) => ({ name, message: house(`only host/ touches ${name} (settings.ts reads the serving origin)`) })),
+    ...BROWSER.map((name) => ({ name, message: house(`only host/ touches ${name} (settings.api.ts reads the serving origin)`) })),
   ],
 }
 
@@ -94,7 +94,7 @@ export default tseslint.config(
 
   // ---- the layers of the client
   { files: ['src/**/*.{ts,vue}'], ignores: tests, rules: { ...browserGlobals, ...vHtml } },
-  { files: ['src/host/**', 'src/settings.ts', 'src/early.ts', ...tests], rules: { 'no-restricted-globals': 'off' } },
+  { files: ['src/host/**', 'src/settings.api.ts', ...tests], rules: { 'no-restricted-globals': 'off' } },
   { files: ['src/shared/RichText.vue'], rules: { 'vue/no-restricted-syntax': 'off' } },
   { files: ['src/host/**/*.ts'], ignores: tests, rules: restrict([onlyHost], []) },
   { files: ['src/{shared,stores}/**/*.{ts,vue}'], ignores: [...tests, 'src/shared/commonFn.ts'], rules: restrict([noUpward, noShell, noPages, noSubsystem]) },

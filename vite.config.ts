@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath, URL } from 'node:url'
+import { chunkGroups } from './build/chunkGroups.ts'
 import { compileHints } from './build/compileHints.ts'
 import { earlyScript } from './build/earlyScript.ts'
 import { kitIcons } from './build/kitIcons.ts'
@@ -25,6 +26,7 @@ export default defineConfig(({ command, mode }) => {
       earlyScript('src/early.ts'),
       screenGraph(),
       compileHints(),
+      chunkGroups(),
       VitePWA({
         disable: !serviceWorker,
         registerType: 'prompt',

@@ -11,6 +11,17 @@ export function earlyScript(entry: string, screenMap = 'src/screenPages.ts'): Pl
   let env: Record<string, unknown> = {}
   let root = process.cwd()
   let base = '/'
+  const bundle = async (input: string, define: Record<string, string> = {}) => {
+    const out = await build({
+      input: resolve(root, input),
+      write: false,
+      platform: 'browser',
+      resolve: { alias: { '@': resolve(root, 'src') } },
+      transform: { target: 'es2019', define: { 'import.meta.env': JSON.stringify(env), ...define } },
+      output: { format: 'iife', minify: true },
+    })
+    return out.output[0].code.trim()
+  }
   return {
     name: 'lanheji:early-script',
     apply: 'build',
@@ -25,15 +36,10 @@ export function earlyScript(entry: string, screenMap = 'src/screenPages.ts'): Pl
         // the screen map's chunk: a screen opened by its link fetches it beside the entry
         const mapId = resolve(root, screenMap)
         const map = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.facadeModuleId === mapId)
-        const out = await build({
-          input: resolve(root, entry),
-          write: false,
-          platform: 'browser',
-          resolve: { alias: { '@': resolve(root, 'src') } },
-          transform: { target: 'es2019', define: { 'import.meta.env': JSON.stringify(env), __SCREEN_MAP__: JSON.stringify(map && map.type === 'chunk' ? [map.fileName, ...(map.viteMetadata?.importedCss ?? [])].map((f) => base + f) : []) } },
-          output: { format: 'iife', minify: true },
+        const code = await bundle(entry, {
+          __SCREEN_MAP__: JSON.stringify(map && map.type === 'chunk' ? [map.fileName, ...(map.viteMetadata?.importedCss ?? [])].map((f) => base + f) : []),
         })
-        const script = `<script>${out.output[0].code.trim()}</script>\n    `
+        const script = `<script>${code}</script>\n    `
         const at = html.search(/<link[^>]+rel="stylesheet"|<\/head>/)
         return html.slice(0, at) + script + html.slice(at)
       },

@@ -1,7 +1,8 @@
 // Writes screen-graph.json beside index.html: for every screen of the
 // registry, the files of its chunk (with the shared chunks and styles it needs,
 // and the screen map that loads it) and the screens its code can open. The app reads it while the member is idle
-// to fetch the chunks of the screens reachable from the current one.
+// to fetch the chunks of the screens reachable from the current one. Each
+// screen's file list is also written alone, for the page's start-up script.
 import { relative, resolve } from 'node:path'
 import type { Plugin } from 'vite'
 
@@ -11,6 +12,8 @@ export interface ScreenGraph {
 }
 
 export const SCREEN_GRAPH_FILE = 'screen-graph.json'
+/** beside it, each screen's own file list (screen-files/pages/a/b.json): what a screen opened by its link fetches at once */
+export const SCREEN_FILES_DIR = 'screen-files'
 
 const PATH_MENTION = /pages\/[A-Za-z0-9_]+(?:\/[A-Za-z0-9_]+)+/g
 
@@ -106,6 +109,8 @@ export function screenGraph(registryFile = 'src/pages.config.ts', pagesFile = 's
         graph.screens[screenPath(id)] = { files: [...own, ...map], next: next(id) }
       }
       this.emitFile({ type: 'asset', fileName: SCREEN_GRAPH_FILE, source: JSON.stringify(graph) })
+      for (const [path, { files: own }] of Object.entries(graph.screens))
+        this.emitFile({ type: 'asset', fileName: `${SCREEN_FILES_DIR}/${path}.json`, source: JSON.stringify(own.map((i) => files[i])) })
     },
   }
 }

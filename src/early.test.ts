@@ -64,7 +64,7 @@ describe('the early start of the home tab', () => {
     expect(sent).toHaveLength(2)
   })
 
-  it.each(['#/pages/login/login', '#/pages/shop/goodsDetails/goodsDetails?goodId=5'])('sends nothing early for %j', async (hash) => {
+  it.each(['#/pages/login/login', '#/pages/myPage/qbDetails'])('sends nothing early for %j (a visitor)', async (hash) => {
     await launch(hash)
     expect(sent).toEqual([])
   })
@@ -110,9 +110,11 @@ describe('requests sent ahead of a screen opened by its link', () => {
   it('are taken once by the identical request; a different one, or one after they were dropped, asks anew', async () => {
     const { request } = await launch('#/pages/shop/shopInfo?shopId=2001')
     const { dropEarlyAnswers } = await import('./host/sendAhead')
-    const { requestAhead } = await import('./pages.first')
-    await requestAhead('/selectShopInFoById.do', 'POST', { pageNo: 1, shopId: '2001' })
-    await requestAhead('/video/selectVideoInfoById.do', 'GET', { videoId: '7101' })
+    const { requestAhead } = await import('./screenPages')
+    // the start-up script sent the shop's page already; the shell takes it and sends the other
+    expect(sent).toHaveLength(1)
+    await requestAhead({ endpoint: '/selectShopInFoById.do', method: 'POST', fields: { pageNo: 1, shopId: '2001' } })
+    await requestAhead({ endpoint: '/video/selectVideoInfoById.do', method: 'GET', fields: { videoId: '7101' } })
     expect(sent).toHaveLength(2)
     await request('/selectShopInFoById.do', 'POST', { pageNo: 1, shopId: '2001' })
     await request('/selectShopInFoById.do', 'POST', { pageNo: 1, shopId: '2001' })
@@ -126,11 +128,81 @@ describe('requests sent ahead of a screen opened by its link', () => {
   it('a failure sent ahead is told once, by the screen request that takes it', async () => {
     answer = async () => new Response('oops', { status: 500 })
     const { request, ui } = await launch('#/pages/shop/shopInfo?shopId=2001')
-    const { requestAhead } = await import('./pages.first')
-    expect(await requestAhead('/selectShopInFoById.do', 'POST', { pageNo: 1, shopId: '2001' })).toBeNull()
+    const { requestAhead } = await import('./screenPages')
+    await requestAhead({ endpoint: '/selectShopInFoById.do', method: 'POST', fields: { pageNo: 1, shopId: '2001' } })
     expect(ui.toasts).toEqual([])
     await expect(request('/selectShopInFoById.do', 'POST', { pageNo: 1, shopId: '2001' })).rejects.toThrow()
     expect(ui.toasts.map((t) => t.title)).toEqual(['网络请求失败'])
     expect(sent).toHaveLength(1)
+  })
+})
+
+describe('the start-up script for a screen opened by its link', () => {
+  const endpoints = () => sent.map((r) => r.url.replace(/.*\/vidar/, '').split('?')[0])
+  const goods = { goodInfo: { goodId: '5', title: '茶' }, specLst: [] }
+
+  it('sends the goods record, then its specifications once the record arrived; the screen and the shell send neither again', async () => {
+    answer = async () => new Response(JSON.stringify({ bizSucc: true, errMsg: '', ...goods }))
+    const { request } = await launch('#/pages/shop/goodsDetails/goodsDetails?goodId=5')
+    expect(fields(sent[0].body)).toMatchObject({ goodId: '5', userId: '' })
+    await vi.waitFor(() => expect(endpoints()).toEqual(['/selectGoldDetail.do', '/selectGoodSpecs.do']))
+    // the shell asks the same two before the screen's code is there, then the screen itself
+    const { requestAhead } = await import('./screenPages')
+    const { firstRequests } = await import('./pages.first')
+    await Promise.all(firstRequests['pages/shop/goodsDetails/goodsDetails']({ goodId: '5' }, { userId: '', point: false }).map(requestAhead))
+    await vi.waitFor(async () => expect((await request('/selectGoodSpecs.do', 'POST', { goodId: '5' })).specLst).toEqual([]))
+    await request('/selectGoldDetail.do', 'POST', { goodId: '5', userId: '' })
+    expect(endpoints()).toEqual(['/selectGoldDetail.do', '/selectGoodSpecs.do'])
+    // each answer was taken once: asked again, the record goes out anew
+    await request('/selectGoldDetail.do', 'POST', { goodId: '5', userId: '' })
+    expect(endpoints()).toEqual(['/selectGoldDetail.do', '/selectGoodSpecs.do', '/selectGoldDetail.do'])
+  })
+
+  it.each([
+    ['a refused record', { bizSucc: false, errMsg: '商品已下架' }],
+    ['a record without goods', { bizSucc: true, errMsg: '' }],
+  ])('asks no specifications after %s', async (_, body) => {
+    answer = async () => new Response(JSON.stringify(body))
+    await launch('#/pages/shop/goodsDetails/goodsDetails?goodId=5')
+    await new Promise((r) => setTimeout(r, 20))
+    expect(endpoints()).toEqual(['/selectGoldDetail.do'])
+  })
+
+  it('leaves a goods to the app while the tab’s hand-over names a point goods', async () => {
+    sessionStorage.setItem('counter', JSON.stringify({ isPoint: 'point' }))
+    try {
+      await launch('#/pages/shop/goodsDetails/goodsDetails?goodId=5')
+      expect(sent).toEqual([])
+    } finally {
+      sessionStorage.removeItem('counter')
+    }
+  })
+
+  it('sends a member’s screens for the stored member, in the screen’s order and with its fields', async () => {
+    localStorage.setItem('userId', JSON.stringify(100002))
+    try {
+      await launch('#/pages/cloudStore/cloudStore')
+      expect(sent.map((r) => [r.url.replace(/.*\/vidar/, ''), fields(r.body).userId])).toEqual([
+        ['/selectYunGoodsByUserId.do', '100002'],
+        ['/selectYunShopDetailByUserId.do', '100002'],
+      ])
+      sent = []
+      vi.resetModules()
+      await launch('#/pages/shop/goodsDetails/goodsOrderList?status=' + encodeURIComponent('{"index":1,"value":"WAIT_PAY"}'))
+      expect(fields(sent[0].body)).toMatchObject({ pageNo: '1', userId: '100002', status: 'WAIT_PAY' })
+    } finally {
+      localStorage.removeItem('userId')
+    }
+  })
+
+  it('offers nothing more once its screen was left', async () => {
+    let release!: () => void
+    answer = () => new Promise((r) => (release = () => r(new Response(JSON.stringify({ bizSucc: true, ...goods })))))
+    await launch('#/pages/shop/goodsDetails/goodsDetails?goodId=5')
+    const { dropEarlyAnswers } = await import('./host/sendAhead')
+    dropEarlyAnswers()
+    release()
+    await new Promise((r) => setTimeout(r, 20))
+    expect(endpoints()).toEqual(['/selectGoldDetail.do'])
   })
 })

@@ -1,31 +1,43 @@
 // The page's start-up script, inlined into index.html and run before the app's
-// code has arrived: when the address opens the home tab, it sends the tab's
-// first two requests exactly as the tab will send them (same common
-// parameters, fields and order), and the API client takes their answers; when
-// it opens another screen, it fetches the screen map and the screen's files
-// beside the entry (the shell then sends that screen's first requests, see
-// pages.first.ts).
-import { fetchBeside, fetchScreenFiles, launchPath, startEarly } from '@/host/early'
-import { makeCommonParams, wireRequest, type Fields } from '@/shared/wire'
+// code has arrived: it sends the first requests of the screen the address
+// opens (pages.first.ts) exactly as the screen will send them (same common
+// parameters, fields and order), and what follows from their answers; the API
+// client takes the answers. For any screen but the home tab it also fetches
+// the screen map and the screen's files, all beside the entry.
+import { fetchScreenFiles, launchAddress, sendEarly, startEarly, storedAt } from '@/host/early'
+import { acceptedRecord, firstRequests, homeFirst, type FirstRequest } from './pages.first'
+import { makeCommonParams, wireRequest, withCommon } from '@/shared/wire'
 
 /** the screen map's script and style, written in by the build */
 declare const __SCREEN_MAP__: string[]
 
-// the home tab sends these first, in this order: the top loader's first step, then page 1 of the recommended list
-const HOME_FIRST: ReadonlyArray<readonly [endpoint: string, fields: Fields]> = [
-  ['/selectBannerLst.do', { type: '1' }],
-  ['/selectIndexTuiJianLst.do', { pageNo: 1 }],
-]
+/** the member as the device keys read it: a text or a finite number; '' for none */
+function member(): string {
+  const id = storedAt('local', 'userId')
+  return typeof id === 'string' ? id : typeof id === 'number' && Number.isFinite(id) ? String(id) : ''
+}
 
-const path = launchPath()
-if (path === '' || path === 'pages/home/home') {
-  const common = makeCommonParams()
-  startEarly(
-    common,
-    HOME_FIRST.map(([endpoint, fields]) => wireRequest(endpoint, 'POST', { ...common, ...fields })),
-  )
-} else if (typeof __SCREEN_MAP__ !== 'undefined') {
-  // another screen: its code comes through the screen map, fetched beside the entry with the screen's own files
-  __SCREEN_MAP__.forEach((file) => fetchBeside(file))
-  fetchScreenFiles(import.meta.env.BASE_URL, path)
+/** the hand-over kept in the tab's session names a point goods: known only once the app has read it */
+function point(): boolean | null {
+  return (storedAt('session', 'counter') as { isPoint?: unknown } | undefined)?.isPoint === 'point' ? null : false
+}
+
+const common = makeCommonParams()
+const send = (list: FirstRequest[]): void =>
+  list.forEach((req) => {
+    // what follows from a success is offered before the screen can ask for it
+    sendEarly(wireRequest(req.endpoint, req.method, withCommon(common, req.fields)))?.then((answer) => {
+      const record = req.then && acceptedRecord(answer.body)
+      if (record) send(req.then!(record))
+    }, () => undefined)
+  })
+
+startEarly(common)
+const { path, query } = launchAddress()
+if (path === '' || path === 'pages/home/home') send(homeFirst())
+else {
+  // another screen: its code comes through the screen map, fetched beside the entry with the screen's own
+  // files once their list has come (asked first: the files wait on it, the requests on nothing)
+  if (typeof __SCREEN_MAP__ !== 'undefined') fetchScreenFiles(import.meta.env.BASE_URL, path, __SCREEN_MAP__)
+  send(firstRequests[path]?.(query, { userId: member(), point: point() }) ?? [])
 }

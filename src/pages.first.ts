@@ -1,73 +1,64 @@
 // What the screens most often opened by a link ask first, exactly as each one
-// asks it when it is built (endpoint, method, fields, order): the shell sends
-// these while the screen's code is still on its way, and the screen's own
-// requests take their answers (see requestAhead). A screen missing here simply
-// asks when its code has arrived; one whose first request changes must change
-// here too (the e2e tests of opening by a link catch a request sent twice).
-import { watch } from 'vue'
-import { host } from '@/host'
-import { dropEarlyAnswers, sendAhead } from '@/host/sendAhead'
-import { screenStack } from '@/host/screens'
-import { useCounter } from '@/stores/counter'
-import { userId } from '@/shared/deviceKeys'
-import { tabOfQuery } from '@/shopping/goodsOrder'
-import { decodeAnswer, sentFields, type AnswerRecord } from '@/shared/request'
-import { wireRequest, type Fields } from '@/shared/wire'
+// asks it when it is built (endpoint, method, fields, order). The page's
+// start-up script sends the home tab's (src/early.ts) and, for another screen,
+// fetches the launch script that sends its (src/launch.ts), both before the
+// app's code has arrived; the shell sends what those did not before the
+// screen's code is asked for (screenPages.ts); the screen's own requests take
+// their answers. A
+// screen missing here simply asks when its code has arrived; one whose first
+// request changes must change here too (the e2e tests of opening by a link
+// catch a request sent twice).
+//
+// Kept free of the rest of the app: the start-up script is bundled with it.
+import { tabOfQuery } from '@/shopping/statusQuery'
+import { decodeAnswer, type AnswerRecord, type Fields } from '@/shared/wire'
 
-type Query = Record<string, string>
+export interface FirstRequest {
+  endpoint: string
+  method: 'GET' | 'POST'
+  fields: Fields
+  /** what is asked once this request's answer has succeeded */
+  then?: (record: AnswerRecord) => FirstRequest[]
+}
 
-/**
- * Sends now a request the screen will send as soon as its code has arrived,
- * built exactly as `request` builds it; the screen's own `request` takes the
- * answer instead of sending it again (and shows its failure, once). Resolves
- * with the answer when it succeeded, else null.
- */
-export async function requestAhead(endpoint: string, method: string, fields: Fields): Promise<AnswerRecord | null> {
-  const answer = await sendAhead(host.http, wireRequest(endpoint, method, sentFields(fields)))
-  const record = answer && decodeAnswer(answer.body)
+export interface Launcher {
+  /** the signed-in member; '' for a visitor (a member's screen asks nothing for one) */
+  userId: string
+  /** the goods opened is a point goods; null while that is not known yet */
+  point: boolean | null
+}
+
+type Query = Readonly<Record<string, string>>
+
+const post = (endpoint: string, fields: Fields, then?: FirstRequest['then']): FirstRequest => ({ endpoint, method: 'POST', fields, then })
+const get = (endpoint: string, fields: Fields): FirstRequest => ({ endpoint, method: 'GET', fields })
+const isObject = (v: unknown) => !!v && typeof v === 'object'
+
+/** the answer of a request sent ahead when it succeeded, else null (its screen's request tells the failure) */
+export function acceptedRecord(body: string | undefined): AnswerRecord | null {
+  const record = body === undefined ? null : decodeAnswer(body)
   return record && record.bizSucc === true ? record : null
 }
 
-/** the first requests of a screen opened with this query; the screens of a member ask nothing for a visitor */
-export const firstRequests: Readonly<Record<string, (query: Query) => void>> = {
-  'pages/shop/goodsDetails/goodsDetails': async (q) => {
-    const goodId = q.goodId ?? ''
-    const point = useCounter().isPoint === 'point'
-    const record = await requestAhead(point ? '/clubPointGoodDetail.do' : '/selectGoldDetail.do', 'POST', { goodId, userId: userId() })
-    // the specifications are asked only after a goods record arrived
-    if (record?.goodInfo && typeof record.goodInfo === 'object') void requestAhead('/selectGoodSpecs.do', 'POST', { goodId })
-  },
-  'pages/shop/shopInfo': (q) => void requestAhead('/selectShopInFoById.do', 'POST', { pageNo: 1, shopId: q.shopId ?? '' }),
-  'pages/BusinessSchool/BSDetails': (q) => void requestAhead('/video/selectVideoInfoById.do', 'GET', { videoId: q.videoId ?? '' }),
-  'pages/myPage/qbDetails': () => {
-    if (userId()) void requestAhead('/selectCashLst.do', 'POST', { userId: userId(), pageNo: 1 })
-  },
-  'pages/cloudStore/cloudStore': () => {
-    if (!userId()) return
-    void requestAhead('/selectYunGoodsByUserId.do', 'POST', { userId: userId(), pageNo: 1 })
-    void requestAhead('/selectYunShopDetailByUserId.do', 'POST', { userId: userId() })
-  },
-  'pages/shop/goodsDetails/goodsOrderList': (q) => {
-    if (userId()) void requestAhead('/selectOrderLst.do', 'POST', { pageNo: 1, userId: userId(), status: tabOfQuery(q.status).value })
-  },
-}
+/** the home tab's: the top loader's first step, then page 1 of the recommended list */
+export const homeFirst = (): FirstRequest[] => [post('/selectBannerLst.do', { type: '1' }), post('/selectIndexTuiJianLst.do', { pageNo: 1 })]
 
-/**
- * Sends the first requests of the screen the app was opened on, before its
- * code is asked for; what it did not take by the time it is left is dropped,
- * so that nothing answers later requests from the past.
- */
-export function sendFirstRequests(path: string, query: Record<string, string>): void {
-  const first = firstRequests[path]
-  if (!first) return
-  first(query)
-  const launched = screenStack.top.value
-  const stop = watch(
-    () => screenStack.top.value,
-    (top) => {
-      if (top === launched) return
-      dropEarlyAnswers()
-      stop()
-    },
-  )
+/** the first requests of a screen opened with this query, in the order the screen sends them */
+export const firstRequests: Readonly<Record<string, (query: Query, who: Launcher) => FirstRequest[]>> = {
+  'pages/shop/goodsDetails/goodsDetails': (q, who) => {
+    if (who.point === null) return []
+    const goodId = q.goodId ?? ''
+    // the specifications are asked only after a goods record arrived
+    const specs = (record: AnswerRecord) => (isObject(record.goodInfo) ? [post('/selectGoodSpecs.do', { goodId })] : [])
+    return [post(who.point ? '/clubPointGoodDetail.do' : '/selectGoldDetail.do', { goodId, userId: who.userId }, specs)]
+  },
+  'pages/shop/shopInfo': (q) => [post('/selectShopInFoById.do', { pageNo: 1, shopId: q.shopId ?? '' })],
+  'pages/BusinessSchool/BSDetails': (q) => [get('/video/selectVideoInfoById.do', { videoId: q.videoId ?? '' })],
+  'pages/myPage/qbDetails': (_, who) => (who.userId ? [post('/selectCashLst.do', { userId: who.userId, pageNo: 1 })] : []),
+  'pages/cloudStore/cloudStore': (_, who) =>
+    who.userId
+      ? [post('/selectYunGoodsByUserId.do', { userId: who.userId, pageNo: 1 }), post('/selectYunShopDetailByUserId.do', { userId: who.userId })]
+      : [],
+  'pages/shop/goodsDetails/goodsOrderList': (q, who) =>
+    who.userId ? [post('/selectOrderLst.do', { pageNo: 1, userId: who.userId, status: tabOfQuery(q.status).value })] : [],
 }

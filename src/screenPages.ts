@@ -1,11 +1,18 @@
 // The code of every screen but the home tab (which ships in the entry), each
 // screen its own chunk, by the screen's path: pages/a/b is src/pages/a/b.vue.
-import type { Component } from 'vue'
+import { watch, type Component } from 'vue'
 // the screens draw with the kit: its style comes with them
 import '@/host/kitStyle.css'
+import { host } from '@/host'
 import { takeLaunch } from '@/host/early'
+import { screenStack } from '@/host/screens'
+import { dropEarlyAnswers, sendAhead } from '@/host/sendAhead'
 import { provideScreenNames } from '@/shell/screenNames'
-import { sendFirstRequests } from './pages.first'
+import { userId } from '@/shared/deviceKeys'
+import { sentFields } from '@/shared/request'
+import { wireRequest } from '@/shared/wire'
+import { useCounter } from '@/stores/counter'
+import { acceptedRecord, firstRequests, type FirstRequest } from './pages.first'
 import { drawnScreenNames } from './pages.names'
 
 provideScreenNames(drawnScreenNames)
@@ -19,6 +26,38 @@ function watchKitPopups(): void {
   if (watching) return
   watching = true
   void import('@/host/kitA11y').then((m) => m.watchPopups())
+}
+
+/**
+ * Sends now a request the screen will send as soon as its code has arrived,
+ * built exactly as `request` builds it (or takes the start-up script's answer
+ * to it); the screen's own `request` takes the answer instead of sending it
+ * again (and shows its failure, once). Then asks what follows from a success.
+ */
+export async function requestAhead(first: FirstRequest): Promise<void> {
+  const answer = await sendAhead(host.http, wireRequest(first.endpoint, first.method, sentFields(first.fields)))
+  const record = acceptedRecord(answer?.body)
+  if (record && first.then) first.then(record).forEach((next) => void requestAhead(next))
+}
+
+/**
+ * Sends the first requests of the screen the app was opened on, before its
+ * code is asked for; what it did not take by the time it is left is dropped,
+ * so that nothing answers later requests from the past.
+ */
+function sendFirstRequests(path: string, query: Record<string, string>): void {
+  const first = firstRequests[path]
+  if (!first) return
+  first(query, { userId: userId(), point: useCounter().isPoint === 'point' }).forEach((req) => void requestAhead(req))
+  const launched = screenStack.top.value
+  const stop = watch(
+    () => screenStack.top.value,
+    (top) => {
+      if (top === launched) return
+      dropEarlyAnswers()
+      stop()
+    },
+  )
 }
 
 export function loadPage(path: string): Promise<{ default: Component }> {

@@ -1,24 +1,12 @@
 // Operator settings, read once at build time. Every address, token and id the
 // app needs comes from here; README lists the variables and their defaults.
+import { apiSettings, currentOrigin, text } from './settings.api'
+
 const env = import.meta.env
 
-function text(value: string | undefined, fallback: string): string {
-  return value === undefined || value === '' ? fallback : value
-}
+export { apiSettings }
 
-// The web edition is served beside the API, so a built dist/ works behind any
-// server that also answers /vidar/...
-function currentOrigin(): string {
-  return typeof location === 'undefined' ? '' : location.origin
-}
-
-export const settings = {
-  /** Scheme and host of the API server; requests go to `${apiBase}/vidar/...`. */
-  apiBase: text(env.VITE_API_BASE, currentOrigin()),
-  /** The `token` common parameter. */
-  apiToken: text(env.VITE_API_TOKEN, '70586420958'),
-  /** Version name of this build: the `version` common parameter and the about screen's version. */
-  appVersion: '1.1.1',
+export const settings = Object.assign(apiSettings, {
   appVersionCode: 12,
   /** Scheme and host of the web edition, for share links (`{webBase}/web/#/pages/...`). */
   webBase: text(env.VITE_WEB_BASE, currentOrigin()),
@@ -48,4 +36,4 @@ export const settings = {
   geocoderUrl: text(env.VITE_GEOCODER_URL, ''),
   /** Simulated device host (demo and end-to-end tests): WeChat, payment and location stand-ins. */
   simulatedHost: env.VITE_SIMULATED_HOST === 'true',
-}
+})

@@ -3,6 +3,7 @@
 // which takes those answers instead of sending the same requests again.
 import { answerOf, fetchHttp, NETWORK_TIMEOUT_MS, NO_REDIRECT, TransportError, type HttpAnswer, type HttpClient, type HttpRequest } from './http'
 import { trackRequest } from './idle'
+import { parseUrl } from './url'
 
 export interface EarlyAnswer {
   /** the transport it went through (null: the browser's own fetch); only a request through the same one takes it */
@@ -13,6 +14,8 @@ export interface EarlyAnswer {
 export interface EarlyStart {
   common: Record<string, string>
   answers: Map<string, EarlyAnswer>
+  /** the screen they were sent for was left: nothing more is offered */
+  closed?: boolean
 }
 
 type WithEarly = typeof globalThis & { __earlyStart?: EarlyStart; __launch?: { path: string; query: Record<string, string> } }
@@ -23,9 +26,15 @@ export function keyOf(req: HttpRequest): string {
   return `${req.method} ${req.url}\n${req.body ?? ''}`
 }
 
-/** the screen path the launch address names, '' for none */
-export function launchPath(): string {
-  return location.hash.replace(/^#/, '').split('?')[0].replace(/^\//, '')
+/** the screen the launch address names ('' for none) and its query, read as the app reads it */
+export function launchAddress(): { path: string; query: Record<string, string> } {
+  const { path, params } = parseUrl(location.hash)
+  return { path, query: Object.fromEntries(params) }
+}
+
+/** the start-up script's offer, if it ran */
+export function earlyStart(): EarlyStart | undefined {
+  return slot.__earlyStart
 }
 
 /** starts fetching a module or style the launch screen will ask for, beside the entry */
@@ -42,18 +51,19 @@ export function fetchBeside(href: string, low = false): void {
 }
 
 /**
- * Starts fetching every file of the screen's code beside the entry, from the
- * map of screens and files the build writes: one wave instead of three (the
- * entry, the screen map, the screen's files).
+ * Starts fetching every file of the screen's code beside the entry, the
+ * screen map's first, from the screen's file list the build writes
+ * (screen-files/): one wave instead of three (the entry, the screen map, the
+ * screen's files). Without the list, the screen map alone (`map`).
  */
-export function fetchScreenFiles(base: string, path: string): void {
-  fetch(base + 'screen-graph.json')
-    .then((res) => res.json())
-    .then((graph: { files: string[]; screens: Record<string, { files: number[] } | undefined> }) => {
-      for (const i of graph.screens[path]?.files ?? []) fetchBeside(base + graph.files[i], true)
-    })
-    // without the map the screen's code comes as it would anyway
-    .catch(() => undefined)
+export function fetchScreenFiles(base: string, path: string, map: readonly string[]): void {
+  const list = /^pages(\/\w+)+$/.test(path)
+    ? fetch(`${base}screen-files/${path}.json`, { redirect: NO_REDIRECT }).then((res) => res.json() as Promise<string[]>)
+    : Promise.reject(new Error('no screen path'))
+  list.then(
+    (files) => [...map, ...files.map((file) => base + file).filter((file) => !map.includes(file))].forEach((file) => fetchBeside(file, true)),
+    () => map.forEach((file) => fetchBeside(file)),
+  )
 }
 
 /** sends as the browser transport does (same method, header and body; same time-out) */
@@ -65,16 +75,30 @@ function send(req: HttpRequest): Promise<HttpAnswer> {
     .finally(() => clearTimeout(timer))
 }
 
-/** the start-up script: sends these requests now and offers their answers and its common parameters */
-export function startEarly(common: Record<string, string>, requests: readonly HttpRequest[]): void {
-  const answers = new Map<string, EarlyAnswer>()
-  for (const req of requests) {
-    const answer = send(req)
-    // an answer nobody takes (the app stopped before asking) is no uncaught error
-    answer.catch(() => undefined)
-    answers.set(keyOf(req), { via: null, answer })
+/** the start-up script: offers its common parameters, and the answers it will send with them */
+export function startEarly(common: Record<string, string>): void {
+  slot.__earlyStart = { common, answers: new Map() }
+}
+
+/** the start-up script sends this request now and offers its answer; null once its screen was left */
+export function sendEarly(req: HttpRequest): Promise<HttpAnswer> | null {
+  const early = slot.__earlyStart
+  if (!early || early.closed) return null
+  const answer = send(req)
+  // an answer nobody takes (the app stopped before asking) is no uncaught error
+  answer.catch(() => undefined)
+  early.answers.set(keyOf(req), { via: null, answer })
+  return answer
+}
+
+/** a key of the device store (`local`) or of the tab's session as the app writes it (JSON text); undefined when missing or unreadable */
+export function storedAt(where: 'local' | 'session', key: string): unknown {
+  try {
+    const raw = (where === 'local' ? localStorage : sessionStorage).getItem(key)
+    return raw === null ? undefined : (JSON.parse(raw) as unknown)
+  } catch {
+    return undefined
   }
-  slot.__earlyStart = { common, answers }
 }
 
 /** the screen the app opens on by its link: its first requests go out before its code is asked for */
@@ -103,10 +127,15 @@ export function earlyCommonParams(): Record<string, string> | null {
  * request counts as on its way until it is answered (see idle.ts).
  */
 export function sendWithEarlyStart(http: HttpClient, req: HttpRequest): Promise<HttpAnswer> {
+  return takeEarly(http, req) ?? trackRequest(http.send(req))
+}
+
+/** the early answer to exactly this request through this transport, taken once; null when there is none */
+export function takeEarly(http: HttpClient, req: HttpRequest): Promise<HttpAnswer> | null {
   const early = slot.__earlyStart
   const key = keyOf(req)
   const ahead = early?.answers.get(key)
-  if (!ahead || ahead.via !== (http === fetchHttp ? null : http)) return trackRequest(http.send(req))
+  if (!ahead || ahead.via !== (http === fetchHttp ? null : http)) return null
   early!.answers.delete(key)
   return trackRequest(
     ahead.answer.catch((err: unknown) => {

@@ -5,6 +5,9 @@
 import { computed, markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { devLog, host } from '@/host'
 import { chunkFailed } from './newBuild'
+import { parseUrl } from './url'
+
+export { parseUrl }
 
 export type Query = Record<string, string>
 
@@ -37,28 +40,6 @@ let nextId = 1
 /** the screen the app opened on: the first one made */
 export function isLaunchScreen(entry: Pick<ScreenEntry, 'id'>): boolean {
   return entry.id === 1
-}
-
-/** Splits "/pages/a/b?x=1&y=2" into the path and its parameters (values decoded). */
-export function parseUrl(url: string): { path: string; params: [string, string][] } {
-  const [rawPath, rawQuery = ''] = url.replace(/^#?\/?/, '').split(/\?(.*)/s)
-  const params: [string, string][] = []
-  for (const part of rawQuery.split('&')) {
-    if (!part) continue
-    const eq = part.indexOf('=')
-    const name = eq < 0 ? part : part.slice(0, eq)
-    const value = eq < 0 ? '' : part.slice(eq + 1)
-    params.push([safeDecode(name), safeDecode(value)])
-  }
-  return { path: rawPath, params }
-}
-
-function safeDecode(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
 }
 
 export function urlOf(entry: Pick<ScreenEntry, 'path' | 'params'>): string {

@@ -4,17 +4,10 @@ import { devLog, host } from '@/host'
 import { earlyCommonParams, sendWithEarlyStart } from '@/host/early'
 import { TransportError } from '@/host/http'
 import { memberStillKnown, staleMemberId, userId } from './deviceKeys'
-import { apiUrl, encodeForm, makeCommonParams, wireRequest, type CommonParams, type Fields } from './wire'
+import { apiUrl, decodeAnswer, encodeForm, makeCommonParams, wireRequest, withCommon, type AnswerRecord, type CommonParams, type Fields } from './wire'
 
-export { apiUrl, encodeForm, makeCommonParams }
-export type { CommonParams, FieldValue, Fields } from './wire'
-
-/** Every answer: the envelope and the endpoint's own fields at the same level. */
-export interface AnswerRecord {
-  bizSucc?: unknown
-  errMsg?: string
-  [field: string]: unknown
-}
+export { apiUrl, decodeAnswer, encodeForm, makeCommonParams }
+export type { AnswerRecord, CommonParams, FieldValue, Fields } from './wire'
 
 /** the failure a caller's `await request(...)` stops at */
 export class RequestFailure extends Error {
@@ -49,16 +42,6 @@ function failureToast(text: string): void {
   host.ui.toast({ title: text, icon: 'none', duration: FAILURE_TOAST_MS, failure: true })
 }
 
-/** a decoded answer body, or null when it is no JSON object */
-export function decodeAnswer(body: string): AnswerRecord | null {
-  try {
-    const value: unknown = JSON.parse(body)
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as AnswerRecord) : null
-  } catch {
-    return null
-  }
-}
-
 export interface RequestOptions {
   /** the `userId` field names another member (the owner of a public cloud store, the payer of a payment link), not the one signed in */
   otherMember?: boolean
@@ -66,8 +49,7 @@ export interface RequestOptions {
 
 /** the fields on the wire: a caller's own `version` goes as given, the rest of the common parameters cannot be replaced */
 export function sentFields(fields: Fields): Fields {
-  const { version: _version, ...locked } = commonParams()
-  return { ...commonParams(), ...fields, ...locked }
+  return withCommon(commonParams(), fields)
 }
 
 /**

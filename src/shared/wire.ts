@@ -4,7 +4,7 @@
 // exactly the code the API client uses.
 import type { HttpRequest } from '@/host/http'
 import { md5 } from '@/host/md5'
-import { settings } from '@/settings'
+import { apiSettings as settings } from '@/settings.api'
 
 export type FieldValue = string | number | boolean | null | undefined
 export type Fields = Record<string, FieldValue>
@@ -22,6 +22,29 @@ export interface CommonParams {
 export function makeCommonParams(now: number = Date.now(), version = settings.appVersion): CommonParams {
   const stime = String(Math.floor(now))
   return { version, stime, sign: md5(md5(stime + version)), appType: 'APP', token: settings.apiToken }
+}
+
+/** the fields on the wire: a caller's own `version` goes as given, the rest of the common parameters cannot be replaced */
+export function withCommon(common: CommonParams, fields: Fields): Fields {
+  const { version: _version, ...locked } = common
+  return { ...common, ...fields, ...locked }
+}
+
+/** Every answer: the envelope and the endpoint's own fields at the same level. */
+export interface AnswerRecord {
+  bizSucc?: unknown
+  errMsg?: string
+  [field: string]: unknown
+}
+
+/** a decoded answer body, or null when it is no JSON object */
+export function decodeAnswer(body: string): AnswerRecord | null {
+  try {
+    const value: unknown = JSON.parse(body)
+    return value && typeof value === 'object' && !Array.isArray(value) ? (value as AnswerRecord) : null
+  } catch {
+    return null
+  }
 }
 
 export function apiUrl(endpoint: string): string {

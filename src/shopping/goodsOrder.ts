@@ -1,6 +1,7 @@
 // Goods orders of the three families (ordinary and cart, member, point): the
 // records the lists and details read, and each family's endpoints.
 import { api } from '@/shared/api'
+export { tabOfQuery } from './statusQuery'
 
 /** The order families of the goods order screens; cart orders are "putong". */
 export type GoodsOrderKind = 'putong' | 'huiyuan' | 'point'
@@ -80,24 +81,6 @@ export const STATUS_TABS: readonly StatusTab[] = [
   { index: 3, text: '待收货', value: 'IN_DISTRIBUTION' },
   { index: 4, text: '已完成', value: 'CONFIRM_RECEIPT' },
 ]
-
-/**
- * The tab a list opens on from its `status` query: "null" (or anything that is
- * no JSON object) keeps "全部"; `{"index":3,"value":"IN_DISTRIBUTION"}` names one.
- */
-export function tabOfQuery(status: string | undefined): { index: number; value: string } {
-  const all = { index: 0, value: '' }
-  if (!status || status === 'null') return all
-  try {
-    const parsed: unknown = JSON.parse(status)
-    if (!parsed || typeof parsed !== 'object') return all
-    const { index, value } = parsed as { index?: unknown; value?: unknown }
-    const i = Number(index)
-    return { index: Number.isInteger(i) ? i : 0, value: value === null || value === undefined ? '' : String(value) }
-  } catch {
-    return all
-  }
-}
 
 /** the label of a table's own key; empty for a code the table lacks */
 export function labelOf(table: Readonly<Record<string, string>>, code: unknown): string {

@@ -58,8 +58,12 @@ export default defineConfig(({ command, mode }) => {
       outDir: env.SIM_OUT || (mode === 'sim' ? 'dist-sim' : 'dist'),
       target: 'es2020',
       // the entry is one file (index.html preloads nothing), and the loader of
-      // the other chunks falls back to a plain preload where modulepreload is missing
-      modulePreload: { polyfill: false },
+      // the other chunks falls back to a plain preload where modulepreload is missing.
+      // The screen map lists no code files beside each screen (only its styles, which
+      // must be in before it draws): a screen opened by its link has its whole file
+      // list fetched by the start-up script, the others are fetched ahead while the
+      // member is idle (shell/prefetch.ts); either way its chunk's imports are in the cache.
+      modulePreload: { polyfill: false, resolveDependencies: (_file, deps, { hostId }) => (/(^|\/)screenPages-[\w-]+\.js$/.test(hostId) ? [] : deps) },
       chunkSizeWarningLimit: 600,
       // the pictures of the entry (the ten tab icons, the icons of the home tab's
       // header and categories) are fetched as pictures, not inlined into its code

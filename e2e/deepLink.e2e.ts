@@ -56,6 +56,26 @@ test.describe('a screen opened by its link', () => {
     expect(await standIn.requests('/selectGoodSpecs.do')).toHaveLength(0)
   })
 
+  test('the first request leaves before the app’s code has arrived, and the screen’s files are asked for before the screen map runs', async ({ page, standIn }) => {
+    // the entry waits until the goods record reached the server: only the page's own start-up script can have sent it
+    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+      await expect.poll(async () => (await standIn.requests('/selectGoldDetail.do')).length).toBe(1)
+      await route.continue()
+    })
+    // the screen map waits until the screen's own chunk was asked for: the files come in one wave, from the screen's list
+    const asked: string[] = []
+    page.on('request', (req) => asked.push(new URL(req.url()).pathname))
+    await page.route(/\/assets\/screenPages-[\w-]+\.js$/, async (route) => {
+      await expect.poll(() => asked.some((p) => /\/assets\/goodsDetails-[\w-]+\.js$/.test(p))).toBe(true)
+      await route.continue()
+    })
+    await open(page, 'pages/shop/goodsDetails/goodsDetails?goodId=1003')
+    await expect(screen(page, 'pages/shop/goodsDetails/goodsDetails').locator('.goods-details__chip').first()).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    expect(await standIn.requests('/selectGoldDetail.do')).toHaveLength(1)
+    expect(await standIn.requests('/selectGoodSpecs.do')).toHaveLength(1)
+  })
+
   test('a visitor opening a member screen by its link sends nothing ahead and finds the login screen', async ({ page, standIn }) => {
     await open(page, 'pages/myPage/qbDetails')
     await expect(screen(page, 'pages/login/login')).toBeVisible()

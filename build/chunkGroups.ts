@@ -9,6 +9,8 @@
 // apart.
 import type { Plugin } from 'vite'
 
+const KIT_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
+
 export interface ChunkGroupOptions {
   /** a module goes into the shared chunk when at least this many screens (and other lazily loaded parts) use it */
   minUsers: number
@@ -59,7 +61,8 @@ export function chunkGroups(options: ChunkGroupOptions = { minUsers: 10, maxModu
         const info = this.getModuleInfo(id)
         const size = info?.code?.length ?? 0
         let ok = !!info && size <= options.maxModuleBytes
-        for (const dep of info?.importedIds ?? []) if (!check(dep)) ok = false
+        // the kit's index re-exports every part of the kit; a module gets only what it uses of it
+        if (!KIT_INDEX.test(id)) for (const dep of info?.importedIds ?? []) if (!check(dep)) ok = false
         visiting.delete(id)
         eligible.set(id, ok)
         return ok

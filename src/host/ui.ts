@@ -22,11 +22,11 @@ export interface Ui {
 export type Kit = typeof import('./uiKit')
 
 /**
- * A kit loader that keeps a kit that arrived and forgets a load that failed,
+ * A loader (of a kit piece) that keeps what arrived and forgets a load that failed,
  * so the next call tries again (a bad network must not silence the app).
  */
-export function retrying(load: () => Promise<Kit>): () => Promise<Kit> {
-  let kit: Promise<Kit> | null = null
+export function retrying<T = Kit>(load: () => Promise<T>): () => Promise<T> {
+  let kit: Promise<T> | null = null
   return () => {
     if (!kit) {
       const attempt = load()

@@ -3,6 +3,9 @@
 // styles, frames, forms, event-handler attributes and every link or picture
 // address that is not http(s) or of this origin are dropped.
 import DOMPurify from 'dompurify'
+import { isSafeAddress } from './safeAddress'
+
+export { isSafeAddress }
 
 const ALLOWED_TAGS = [
   'p', 'br', 'hr', 'div', 'span', 'section', 'article', 'blockquote', 'pre', 'code',
@@ -11,15 +14,6 @@ const ALLOWED_TAGS = [
   'table', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td', 'caption', 'colgroup', 'col',
 ]
 const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'align', 'style', 'class']
-
-/** http:, https:, or an address of this origin (relative or absolute path) */
-export function isSafeAddress(url: string): boolean {
-  const text = url.trim()
-  if (text === '') return false
-  if (/^(https?:)?\/\//i.test(text)) return /^(https?:)?\/\/[^\s]/i.test(text)
-  // no scheme at all: a path of this origin
-  return !/^[a-z][a-z0-9+.-]*:/i.test(text)
-}
 
 let hooked = false
 function purifier(): typeof DOMPurify {

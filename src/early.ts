@@ -4,7 +4,7 @@
 // parameters, fields and order), and what follows from their answers; the API
 // client takes the answers. For any screen but the home tab it also fetches
 // the screen map and the screen's files, all beside the entry.
-import { fetchScreenFiles, launchAddress, sendEarly, startEarly, storedAt } from '@/host/early'
+import { fetchScreenFiles, fetchScreenList, launchAddress, sendEarly, startEarly, storedAt } from '@/host/early'
 import { acceptedRecord, firstRequests, homeFirst, type FirstRequest } from './pages.first'
 import { makeCommonParams, wireRequest, withCommon } from '@/shared/wire'
 
@@ -23,21 +23,28 @@ function point(): boolean | null {
 }
 
 const common = makeCommonParams()
-const send = (list: FirstRequest[]): void =>
-  list.forEach((req) => {
-    // what follows from a success is offered before the screen can ask for it
-    sendEarly(wireRequest(req.endpoint, req.method, withCommon(common, req.fields)))?.then((answer) => {
-      const record = req.then && acceptedRecord(answer.body)
-      if (record) send(req.then!(record))
-    }, () => undefined)
-  })
+/** sends these and what follows from their answers; settles once those that have a follow-up are answered */
+const send = (list: FirstRequest[]): Promise<unknown> =>
+  Promise.all(
+    list.map((req) => {
+      // what follows from a success is offered before the screen can ask for it
+      const followed = sendEarly(wireRequest(req.endpoint, req.method, withCommon(common, req.fields)))?.then((answer) => {
+        const record = req.then && acceptedRecord(answer.body)
+        if (record) void send(req.then!(record))
+      })
+      return req.then && followed?.catch(() => undefined)
+    }),
+  )
 
 startEarly(common)
 const { path, query } = launchAddress()
-if (path === '' || path === 'pages/home/home') send(homeFirst())
+if (path === '' || path === 'pages/home/home') void send(homeFirst())
 else {
   // another screen: its code comes through the screen map, fetched beside the entry with the screen's own
   // files once their list has come (asked first: the files wait on it, the requests on nothing)
-  if (typeof __SCREEN_MAP__ !== 'undefined') fetchScreenFiles(import.meta.env.BASE_URL, path, __SCREEN_MAP__)
-  send(firstRequests[path]?.(query, { userId: member(), point: point() }) ?? [])
+  const built = typeof __SCREEN_MAP__ !== 'undefined'
+  const list = built ? fetchScreenList(import.meta.env.BASE_URL, path) : null
+  list?.catch(() => undefined)
+  const sent = send(firstRequests[path]?.(query, { userId: member(), point: point() }) ?? [])
+  if (list) fetchScreenFiles(import.meta.env.BASE_URL, list, __SCREEN_MAP__, sent)
 }

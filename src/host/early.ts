@@ -50,21 +50,28 @@ export function fetchBeside(href: string, low = false): void {
   document.head.appendChild(link)
 }
 
+/** starts fetching the list of the screen's files the build writes (screen-files/); rejects when there is none */
+export function fetchScreenList(base: string, path: string): Promise<string[]> {
+  if (!/^pages(\/\w+)+$/.test(path)) return Promise.reject(new Error('no screen path'))
+  return fetch(`${base}screen-files/${path}.json`, { redirect: NO_REDIRECT }).then((res) => res.json() as Promise<string[]>)
+}
+
 /**
  * Starts fetching every file of the screen's code beside the entry, the
- * screen map's first, from the screen's file list the build writes
- * (screen-files/): one wave instead of three (the entry, the screen map, the
- * screen's files). Without the list, the screen map alone (`map`).
+ * screen map's first, once its list has come: one wave instead of three (the
+ * entry, the screen map, the screen's files). Without the list, the screen
+ * map alone (`map`). The files wait for `after` too (at most a moment): the
+ * requests that follow the first answers go out before them, not behind them.
  */
-export function fetchScreenFiles(base: string, path: string, map: readonly string[]): void {
-  const list = /^pages(\/\w+)+$/.test(path)
-    ? fetch(`${base}screen-files/${path}.json`, { redirect: NO_REDIRECT }).then((res) => res.json() as Promise<string[]>)
-    : Promise.reject(new Error('no screen path'))
-  list.then(
-    (files) => [...map, ...files.map((file) => base + file).filter((file) => !map.includes(file))].forEach((file) => fetchBeside(file, true)),
+export function fetchScreenFiles(base: string, list: Promise<string[]>, map: readonly string[], after: Promise<unknown>): void {
+  const wait = Promise.race([after, new Promise((done) => setTimeout(done, FOLLOW_UP_WAIT_MS))])
+  Promise.all([list, wait]).then(
+    ([files]) => [...map, ...files.map((file) => base + file).filter((file) => !map.includes(file))].forEach((file) => fetchBeside(file, true)),
     () => map.forEach((file) => fetchBeside(file)),
   )
 }
+
+const FOLLOW_UP_WAIT_MS = 300
 
 /** sends as the browser transport does (same method, header and body; same time-out) */
 function send(req: HttpRequest): Promise<HttpAnswer> {

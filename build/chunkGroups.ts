@@ -35,7 +35,7 @@ export function chunkGroups(options: ChunkGroupOptions = { minUsers: 10, maxModu
                   // what the entry loads: one group, which the bundler keeps as the entry chunk itself
                   // (without it, a group beside the entry splits the entry's shared modules into chunks of their own)
                   { name: 'index', tags: ['$initial'], priority: 20, includeDependenciesRecursively: false },
-                  ...(JSON.parse(process.env.CG ?? 'null') ?? [{ minShareCount: options.minUsers }]).map((g: object) => ({ name: 'shared', test, priority: 10, includeDependenciesRecursively: false, ...g })),
+                  { name: 'shared', test, minShareCount: options.minUsers, priority: 10, includeDependenciesRecursively: false },
                 ],
               },
             },

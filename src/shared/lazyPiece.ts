@@ -26,7 +26,11 @@ export interface LazyPiece<T> {
   open(opts?: { indicator?: boolean }): Promise<T | null>
 }
 
-export function lazyPiece<T>(load: () => Promise<T>): LazyPiece<T> {
+/**
+ * `load` imports the piece's module (asked again as it is, under a fresh
+ * address, after a failure); `pick` takes the piece out of the module.
+ */
+export function lazyPiece<M, T = M>(load: () => Promise<M>, pick: (module: M) => T = (module) => module as unknown as T): LazyPiece<T> {
   const loaded = shallowRef<T | null>(null)
   const fetchAgain = importAgain(load)
   let loading: Promise<T> | null = null
@@ -35,7 +39,8 @@ export function lazyPiece<T>(load: () => Promise<T>): LazyPiece<T> {
   function loadOnce(): Promise<T> {
     if (loaded.value) return Promise.resolve(loaded.value)
     loading ??= fetchAgain().then(
-      (piece) => {
+      (module) => {
+        const piece = pick(module)
         loaded.value = piece
         loading = null
         return piece
@@ -86,7 +91,7 @@ export function lazyPiece<T>(load: () => Promise<T>): LazyPiece<T> {
 
 /** a component that is the default export of a module of its own */
 export function lazyComponent(load: () => Promise<{ default: unknown }>): LazyPiece<Component> {
-  return lazyPiece(async () => markRaw((await load()).default as Component))
+  return lazyPiece(load, (module) => markRaw(module.default as Component))
 }
 
 /**

@@ -5,11 +5,11 @@ import { lazyPiece } from './lazyPiece'
 
 export type QrEncoder = Pick<typeof import('qrcode'), 'create' | 'toCanvas'>
 
-export const qrEncoder = lazyPiece<QrEncoder>(async () => {
-  const mod = await import('qrcode')
-  // a CommonJS module: its exports come as the default
-  return (mod.default ?? mod) as QrEncoder
-})
+// a CommonJS module: its exports come as the default
+export const qrEncoder = lazyPiece(
+  () => import('qrcode'),
+  (mod): QrEncoder => mod.default ?? mod,
+)
 
 /** starts the import for a screen that draws a QR code once shown; a failure says the failure toast */
 export function qrEncoderAhead(): void {

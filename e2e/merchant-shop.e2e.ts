@@ -68,6 +68,41 @@ test.describe('the shop orders screen', () => {
     await expect(shop.locator('.order-card').filter({ hasText: 'DD202505200003' })).toContainText('待收货')
   })
 
+  test('the ship dialog is fetched only with the first "去发货": a fetch that fails says so and the next tap brings it', async ({ page, standIn }) => {
+    const asked: string[] = []
+    let refuse = true
+    await page.route(/\/assets\/ShipDialog-[\w-]+\.js(\?.*)?$/, (route) => {
+      asked.push(route.request().url())
+      return refuse ? route.abort() : route.continue()
+    })
+    await merchantSignedIn(page)
+    await open(page, SHOP)
+    const shop = screen(page, SHOP)
+    await shop.getByRole('tab', { name: '待发货' }).click()
+    const card = shop.locator('.order-card').filter({ hasText: 'DD202505200003' })
+    await expect(card).toBeVisible()
+    // the screen is drawn and the idle fetch-ahead is over: still no dialog
+    await page.waitForLoadState('networkidle')
+    expect(asked).toEqual([])
+
+    await card.getByRole('button', { name: '去发货' }).click()
+    await expect(toast(page, '网络请求失败')).toBeVisible()
+    await expect(page.locator('.van-dialog')).toBeHidden()
+    expect(asked).toHaveLength(1)
+
+    refuse = false
+    await card.getByRole('button', { name: '去发货' }).click()
+    const ship = page.locator('.van-dialog').filter({ hasText: '去发货' })
+    await expect(ship).toBeVisible()
+    // the browser keeps the failed fetch: the chunk is asked again under a fresh address
+    expect(asked[1]).toMatch(/\?again=1$/)
+    await ship.getByPlaceholder('输入物流公司').fill('顺丰速运')
+    await ship.getByPlaceholder('输入物流号').fill('SF1234567890')
+    await ship.getByRole('button', { name: '确认' }).click()
+    await expect(toast(page, '发货成功')).toBeVisible()
+    expect((await standIn.requests('/fahuoOrder.do')).map((r) => r.fields.orderNo)).toEqual(['DD202505200003'])
+  })
+
   test('"结算" hands the current income to the withdrawal screen, also after a scan payment raised it', async ({ page, standIn }) => {
     await merchantSignedIn(page)
     await open(page, SHOP)

@@ -12,6 +12,8 @@ async function openPicker(options: { text: string; value: string | number }[]) {
     props: { title: '代理类型', options, show: false, 'onUpdate:show': (v: boolean) => wrapper.setProps({ show: v }) },
   })
   await wrapper.setProps({ show: true })
+  // the kit's picker comes with the first opening
+  await vi.waitFor(() => expect(document.body.querySelector('.van-picker')).not.toBeNull())
   await flushPromises()
   return wrapper
 }

@@ -1,4 +1,4 @@
 // The kit's dialog with its style, for screens that open one only on a tap:
-// loaded then (defineAsyncComponent), not with the screen.
+// loaded then (shared/lazyPiece), not with the screen.
 import 'vant/es/dialog/style/index'
 export { Dialog as default } from 'vant'

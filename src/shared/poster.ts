@@ -1,7 +1,8 @@
 // Posters drawn on a canvas: pictures, filled boxes, texts and QR codes laid
 // out by position, in the order given, then exported as a PNG for the album
 // (host.images.saveToAlbum). Texts are drawn as text, never read as markup.
-import { create } from 'qrcode'
+// The QR encoder comes with the first poster or code drawn (shared/qrEncoder).
+import { qrEncoder, type QrEncoder } from './qrEncoder'
 
 export type PosterItem =
   | { kind: 'picture'; src: string; x: number; y: number; w: number; h: number }
@@ -38,10 +39,16 @@ export function loadPicture(src: string): Promise<HTMLImageElement> {
 /**
  * The QR code of `text` filling a square of `size` at (x, y), with a quiet
  * margin of two modules; an empty text draws nothing (an empty code area).
+ * Rejects when the encoder did not come.
  */
-export function drawQr(ctx: CanvasRenderingContext2D, text: string, x: number, y: number, size: number, colour = '#000000', background = '#ffffff'): void {
+export async function drawQr(ctx: CanvasRenderingContext2D, text: string, x: number, y: number, size: number, colour = '#000000', background = '#ffffff'): Promise<void> {
   if (!text) return
-  const { modules } = create(text, { errorCorrectionLevel: 'M' })
+  drawQrWith(await qrEncoder.load(), ctx, text, x, y, size, colour, background)
+}
+
+function drawQrWith(encoder: QrEncoder, ctx: CanvasRenderingContext2D, text: string, x: number, y: number, size: number, colour = '#000000', background = '#ffffff'): void {
+  if (!text) return
+  const { modules } = encoder.create(text, { errorCorrectionLevel: 'M' })
   const count = modules.size + 4
   const unit = size / count
   ctx.fillStyle = background
@@ -69,10 +76,13 @@ function roundedBox(ctx: CanvasRenderingContext2D, x: number, y: number, w: numb
   ctx.fill()
 }
 
-/** sizes the canvas and draws the items on a background colour; rejects when a picture fails to load */
+/** sizes the canvas and draws the items on a background colour; rejects when a picture or the QR encoder fails to load */
 export async function drawPoster(canvas: HTMLCanvasElement, size: PosterSize, items: readonly PosterItem[], background = '#ffffff'): Promise<void> {
-  // every picture is loaded before anything is drawn, so the order of the items holds
-  const pictures = await Promise.all(items.map((item) => (item.kind === 'picture' ? loadPicture(item.src) : null)))
+  // every picture (and the encoder) is loaded before anything is drawn, so the order of the items holds
+  const [encoder, pictures] = await Promise.all([
+    items.some((item) => item.kind === 'qr' && item.text) ? qrEncoder.load() : null,
+    Promise.all(items.map((item) => (item.kind === 'picture' ? loadPicture(item.src) : null))),
+  ])
   canvas.width = size.width
   canvas.height = size.height
   const ctx = canvas.getContext('2d')
@@ -96,7 +106,7 @@ export async function drawPoster(canvas: HTMLCanvasElement, size: PosterSize, it
         ctx.fillText(item.text, item.x, item.y)
         break
       case 'qr':
-        drawQr(ctx, item.text, item.x, item.y, item.size, item.colour, item.background)
+        if (encoder) drawQrWith(encoder, ctx, item.text, item.x, item.y, item.size, item.colour, item.background)
         break
     }
   })

@@ -223,11 +223,15 @@ describe('the ship dialog', () => {
     dialogButton(text).click()
     await flushPromises()
   }
+  // the dialog comes with the first tap on "去发货"
+  async function openShipDialog(w: ReturnType<typeof card>): Promise<void> {
+    await w.findAll('.order-card__btn')[1]!.trigger('click')
+    await vi.waitFor(() => expect(field('输入物流公司')).not.toBeNull())
+  }
 
   it('asks for the carrier first, then the number, and sends nothing until both are there', async () => {
     const w = card({ status: 'PAY_SUCCESS' }, { shopMode: true })
-    await w.findAll('.order-card__btn')[1]!.trigger('click')
-    await flushPromises()
+    await openShipDialog(w)
     expect(document.querySelector('.van-dialog__header')?.textContent).toBe('去发货')
     await type('输入物流号', 'SF1')
     await press('确认')
@@ -248,12 +252,10 @@ describe('the ship dialog', () => {
 
   it('empties both inputs on cancel, and keeps them open after a refusal', async () => {
     const w = card({ status: 'PAY_SUCCESS' }, { shopMode: true })
-    await w.findAll('.order-card__btn')[1]!.trigger('click')
-    await flushPromises()
+    await openShipDialog(w)
     await type('输入物流公司', '顺丰速运')
     await press('取消')
-    await w.findAll('.order-card__btn')[1]!.trigger('click')
-    await flushPromises()
+    await openShipDialog(w)
     expect(field('输入物流公司').value).toBe('')
 
     serve({ bizSucc: false, errMsg: '订单当前状态不可发货' })

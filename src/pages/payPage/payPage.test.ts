@@ -78,6 +78,12 @@ const choose = async (name: string) => {
 }
 const tapPay = () => wrapper!.findAll('button').find((b) => b.text() === '立即支付')!.trigger('click')
 const confirmButton = () => document.querySelector<HTMLButtonElement>('.van-dialog__confirm')!
+const passwordInput = () => document.querySelector<HTMLInputElement>('input[placeholder="请输入支付密码"]')
+/** taps pay and waits for the password dialog, which comes with the first tap */
+async function openPasswordDialog(): Promise<void> {
+  await tapPay()
+  await vi.waitFor(() => expect(passwordInput()).not.toBeNull())
+}
 
 beforeEach(() => {
   navCalls.length = 0
@@ -99,7 +105,7 @@ describe('the payment screen', () => {
     expect(endpoints()).toEqual(['/selectUserInfoByUserId.do'])
     // the screen is free again for another method
     await choose('余额')
-    await tapPay()
+    await openPasswordDialog()
     expect(document.body.textContent).toContain('请输入支付密码')
   })
 
@@ -111,8 +117,7 @@ describe('the payment screen', () => {
       { orderNo: 'DD1', price: '49.90', goodId: '1001', type: 'putong' },
       { '/userPayPswCheack.do': () => check.promise, '/balancePay.do': () => pay.promise },
     )
-    await tapPay()
-    await wrapper!.vm.$nextTick()
+    await openPasswordDialog()
     const input = document.querySelector<HTMLInputElement>('input[placeholder="请输入支付密码"]')!
     input.value = '123456'
     input.dispatchEvent(new Event('input'))
@@ -139,8 +144,7 @@ describe('the payment screen', () => {
   it('keeps the dialog, the typed text and the method after a wrong password, and pays nothing', async () => {
     const refused = () => ({ status: 200, body: JSON.stringify({ bizSucc: false, errMsg: '支付密码错误' }) })
     const { endpoints, ui } = await payScreen({ orderNo: 'DD1', price: '49.90', goodId: '1001', type: 'putong' }, { '/userPayPswCheack.do': refused })
-    await tapPay()
-    await wrapper!.vm.$nextTick()
+    await openPasswordDialog()
     const input = document.querySelector<HTMLInputElement>('input[placeholder="请输入支付密码"]')!
     input.value = '000000'
     input.dispatchEvent(new Event('input'))
@@ -179,8 +183,7 @@ describe('the payment screen', () => {
     vi.useFakeTimers()
     notScreens.add(GOODS_ORDER_LIST)
     const { endpoints } = await payScreen({ orderNo: 'DD1', price: '49.90', goodId: '1001', type: 'putong' })
-    await tapPay()
-    await wrapper!.vm.$nextTick()
+    await openPasswordDialog()
     confirmButton().click()
     await flushPromises()
     vi.advanceTimersByTime(500)

@@ -292,6 +292,14 @@ function chunkSizes(dir: string): string[] {
     lines.push(
       own ? `${String(own).padStart(7)} ${String(total).padStart(8)} ${path}${total > SCREEN_BUDGET_BYTES ? `  ABOVE ${SCREEN_BUDGET_BYTES} B` : ''}` : `      -        - ${path} (in the entry)`,
     )
+  // what no screen draws at once: pieces that come when opened (a picker, a dialog, an encoder) or beside the first draw (the sanitiser)
+  const listed = new Set([...entryFiles, ...graph.files])
+  const later = assets
+    .filter((f) => /\.js$/.test(f) && !listed.has('assets/' + f))
+    .map((f) => [size('assets/' + f), f] as const)
+    .filter(([bytes]) => bytes >= 2048)
+    .sort((a, b) => b[0] - a[0])
+  for (const [bytes, f] of later) lines.push(`${String(bytes).padStart(7)}          comes later: ${f}`)
   const worker = readdirSync(dir).filter((f) => f === 'sw.js' || /^workbox-.*\.js$/.test(f))
   lines.push(`${String(worker.reduce((s, f) => s + size(f), 0)).padStart(7)}          service worker (${worker.join(', ')})`)
   return ['gzip B  +shared  chunk', ...lines]

@@ -6,17 +6,18 @@
 import { settings } from '@/settings'
 import type { AndroidHost } from './android'
 import { webApp, type AppHost } from './app'
-import { webClipboard, type Clipboard } from './clipboard'
-import { createWebDevice, type DeviceInfo } from './device'
+import type { Clipboard } from './clipboard'
+import type { DeviceInfo } from './device'
 import { fetchHttp, type HttpClient } from './http'
-import { webImages, type Images } from './images'
-import { serviceGeocoder, tableGeocoder, webLocation, type Geocoder, type LocationService } from './location'
+import type { Images } from './images'
+import type { Geocoder, LocationService } from './location'
 import type { PaymentHost } from './payment'
 import { webDialer, type PhoneDialer } from './phone'
 import { probedStore, type DeviceStore } from './storage'
 import { createWebUi, type Ui } from './ui'
 import { noWeChat, type WeChatHost } from './wechat'
 import { webPage, type WebPage } from './webPage'
+import { chunkFailed } from './newBuild'
 
 export interface Host {
   app: AppHost
@@ -41,6 +42,54 @@ export interface Host {
   web: WebPage | null
 }
 
+// The capabilities the home tab does not use before its first card come with
+// their first use: the same calls, answered once their code has arrived. A
+// load that fails is a failure of the call (a deploy took the code away: the
+// app looks for the new build), and the next call asks again.
+function later<M>(load: () => Promise<M>): () => Promise<M> {
+  return () =>
+    load().catch((err: unknown) => {
+      void chunkFailed()
+      throw err
+    })
+}
+const clipboardCode = later(() => import('./clipboard'))
+const deviceCode = later(() => import('./device'))
+const imagesCode = later(() => import('./images'))
+const locationCode = later(() => import('./location'))
+
+const webClipboard: Clipboard = {
+  write: (text) => clipboardCode().then((m) => m.webClipboard.write(text)),
+}
+
+const webImages: Images = {
+  // without the viewer's code (no network) the tap does nothing
+  preview: (urls, index, onLongPress) => void imagesCode().then((m) => m.webImages.preview(urls, index, onLongPress), () => undefined),
+  saveToAlbum: (file, name) => imagesCode().then((m) => m.webImages.saveToAlbum(file, name)),
+  pick: (count, sources) => imagesCode().then((m) => m.webImages.pick(count, sources)),
+}
+
+const webLocation: LocationService = {
+  current: () => locationCode().then((m) => m.webLocation.current()),
+}
+
+const geocoder: Geocoder = {
+  city: (pos) => locationCode().then((m) => (settings.geocoderUrl ? m.serviceGeocoder(settings.geocoderUrl) : m.tableGeocoder).city(pos)),
+}
+
+function webDevice(version: string): DeviceInfo {
+  const device = () => deviceCode().then((m) => m.createWebDevice(version))
+  return {
+    platform: 'web',
+    brand: () => device().then((d) => d.brand()),
+    model: () => device().then((d) => d.model()),
+    system: () => device().then((d) => d.system()),
+    appVersion: () => version,
+    openUrl: (url) => device().then((d) => d.openUrl(url)),
+    isInstalled: (name) => device().then((d) => d.isInstalled(name)),
+  }
+}
+
 export const host: Host = {
   app: webApp,
   store: probedStore(() => localStorage),
@@ -48,14 +97,14 @@ export const host: Host = {
   http: fetchHttp,
   ui: createWebUi(),
   location: webLocation,
-  geocoder: settings.geocoderUrl ? serviceGeocoder(settings.geocoderUrl) : tableGeocoder,
+  geocoder,
   android: null,
   clipboard: webClipboard,
   phone: webDialer,
   images: webImages,
   wechat: noWeChat,
   payment: null,
-  device: createWebDevice(settings.appVersion),
+  device: webDevice(settings.appVersion),
   web: webPage,
 }
 

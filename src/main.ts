@@ -18,7 +18,7 @@ import { provideShareContent } from './host/share'
 import { preloadUiKit } from './host/ui'
 import { useCounter } from './stores/counter'
 import { appConfig, findScreen } from './pages.config'
-import { goBack } from './shared/commonFn'
+import { goBack } from './shared/nav'
 import { commonParams, RequestFailure } from './shared/request'
 
 // A scene is read once per launch address: at launch, and at a show only when

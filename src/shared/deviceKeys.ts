@@ -1,6 +1,6 @@
 // The device keys and the user record stored under `userInfo`.
 import { devLog, host } from '@/host'
-import { maskCardNo } from './format'
+import { maskCardNo } from './cardNo'
 
 export const DeviceKey = {
   userId: 'userId',

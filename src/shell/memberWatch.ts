@@ -6,7 +6,7 @@
 import { screenStack } from '@/host/screens'
 import { appConfig } from '@/pages.config'
 import { useCounter } from '@/stores/counter'
-import { watchMember } from '@/shared/deviceKeys'
+import { watchMember } from '@/shared/deviceKeysFirst'
 
 export function keepToStoredMember(): () => void {
   return watchMember(() => {

@@ -4,7 +4,7 @@ import { devLog, host } from '@/host'
 import type { ShareContent } from '@/host/share'
 import { findWeixin } from '@/host/wechat'
 import { settings } from '@/settings'
-import { DeviceKey, storedUser, writeKeys } from '@/shared/deviceKeys'
+import { DeviceKey, storedUser, writeKeys } from '@/shared/deviceKeysFirst'
 
 /** the text after the first marker, up to a second one */
 function afterMarker(scene: string, marker: string): string | null {

@@ -6,7 +6,7 @@
 import { defineStore } from 'pinia'
 import { ref, watch } from 'vue'
 import { devLog, host } from '@/host'
-import { userId } from '@/shared/deviceKeys'
+import { userId } from '@/shared/deviceKeysFirst'
 
 /** what is paid; "chongzhi" is a wallet top-up */
 export type OrderKind = 'putong' | 'car' | 'huiyuan' | 'point' | 'server' | 'cloudStore' | 'chongzhi'

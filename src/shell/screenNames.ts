@@ -1,6 +1,6 @@
-// What a screen that draws its own header is called: the heading a screen
-// reader lands on when it opens and the browser tab's title. Screens with
-// the system title bar are called by its title.
+// What a screen is called: the text of its system title bar, or for a screen
+// that draws its own header the heading a screen reader lands on when it
+// opens; the browser tab's title either way. A title the screen sets wins.
 import { shallowRef } from 'vue'
 
 // the home tab's name is here from the start; the others come with the screen map
@@ -11,7 +11,7 @@ export function provideScreenNames(names: Readonly<Record<string, string>>): voi
   drawn.value = { ...drawn.value, ...names }
 }
 
-/** the screen's name: its title, or what a drawn screen is called */
+/** the screen's name: the title it set, or what the screen is called */
 export function screenName(path: string, title: string): string {
   return title || drawn.value[path] || ''
 }

@@ -3,7 +3,7 @@
 import { devLog, host } from '@/host'
 import { earlyCommonParams, sendWithEarlyStart } from '@/host/early'
 import { TransportError } from '@/host/http'
-import { memberStillKnown, staleMemberId, userId } from './deviceKeysFirst'
+import { memberStillKnown, staleMemberId, userId } from './deviceKeys'
 import { apiUrl, encodeForm, makeCommonParams, wireRequest, type CommonParams, type Fields } from './wire'
 
 export { apiUrl, encodeForm, makeCommonParams }

@@ -6,7 +6,7 @@
 import { screenStack } from '@/host/screens'
 import { appConfig } from '@/pages.config'
 import { useCounter } from '@/stores/counter'
-import { watchMember } from '@/shared/deviceKeysFirst'
+import { watchMember } from '@/shared/deviceKeys'
 
 export function keepToStoredMember(): () => void {
   return watchMember(() => {

@@ -2,7 +2,7 @@
 // content every screen hands to the host, and appJumpMiniPro.
 import { devLog } from '@/host'
 import type { ShareContent } from '@/host/share'
-import { DeviceKey, storedUser, writeKeys } from '@/shared/deviceKeysFirst'
+import { DeviceKey, storedUser, writeKeys } from '@/shared/deviceKeys'
 
 /** the text after the first marker, up to a second one */
 function afterMarker(scene: string, marker: string): string | null {

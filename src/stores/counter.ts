@@ -6,7 +6,7 @@
 import { defineStore } from 'pinia'
 import { ref, watch } from 'vue'
 import { devLog, host } from '@/host'
-import { userId } from '@/shared/deviceKeysFirst'
+import { userId } from '@/shared/deviceKeys'
 
 /** what is paid; "chongzhi" is a wallet top-up */
 export type OrderKind = 'putong' | 'car' | 'huiyuan' | 'point' | 'server' | 'cloudStore' | 'chongzhi'

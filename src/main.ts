@@ -11,13 +11,13 @@ import { screenName } from './shell/screenNames'
 import { appJumpMiniPro, readLaunchScene, sceneOfAddress, shareContent } from './shell/shell'
 import { devLog, host } from './host'
 import { installHistory } from './host/webHistory'
-import { onChunkFailure } from './host/newBuild'
+import { chunkFailed, onChunkFailure } from './host/newBuild'
 import { launchAhead } from './host/early'
 import { parseUrl, provideRegistry, screenStack, screenUrl, urlOf } from './host/screens'
 import { provideShareContent } from './host/share'
 import { preloadUiKit } from './host/ui'
 import { useCounter } from './stores/counter'
-import { appConfig, findScreen } from './pages.config'
+import { appConfig, findScreen, wholeRegistry } from './pages.config'
 import { goBack } from './shared/nav'
 import { commonParams, RequestFailure } from './shared/request'
 
@@ -87,6 +87,8 @@ async function start(): Promise<void> {
     const { path, params } = parseUrl(linked)
     launchAhead(path, Object.fromEntries(params))
   }
+  // a screen the home tab does not open has its row in the screen map (fetched beside the entry)
+  if (linkedPath && !findScreen(linkedPath)) await wholeRegistry().catch(() => void chunkFailed())
   if (!(linkedPath && findScreen(linkedPath) && screenStack.reLaunch(linked))) screenStack.reLaunch('/' + appConfig.entry)
   const keepForTop = () => {
     const top = screenStack.top.value
@@ -94,7 +96,13 @@ async function start(): Promise<void> {
   }
   keepForTop()
   screenStack.onChange(keepForTop)
-  installHistory(screenStack, goBack, appConfig.entry, (url) => counter.keepOnlyFor(screenUrl(url)))
+  installHistory(
+    screenStack,
+    goBack,
+    appConfig.entry,
+    (url) => counter.keepOnlyFor(screenUrl(url)),
+    (url) => (findScreen(parseUrl(url).path) ? null : wholeRegistry()),
+  )
   // the browser tab reads like the title bar of the top screen
   watchEffect(() => {
     const top = screenStack.top.value

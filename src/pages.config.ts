@@ -4,6 +4,7 @@
 // with `title: ''` (but one the screen sets) comes with the screen map, beside
 // what every screen is called (pages.names.ts).
 import type { ScreenRow } from './host/screens'
+import { laterScreens, type RowOfScreen } from './shell/screenNames'
 // the home tab is the first screen: it ships in the entry bundle, every other
 // screen is its own chunk, loaded through the screen map (src/screenPages.ts)
 import HomeScreen from './pages/home/home.vue'
@@ -48,100 +49,22 @@ export const tabs: TabRow[] = [
   { text: '我的', path: 'pages/myPage/myPage', icon: myIcon, selectedIcon: myActiveIcon },
 ]
 
+// the home tab, the tabs and the screens the home tab opens: every other row
+// comes with the screen map (pages.later.ts), before any of those screens' code
 export const screens: ScreenRow[] = withPages([
   { path: 'pages/home/home', title: null, tab: 0, pullDown: true, page: async () => ({ default: HomeScreen }) },
-  { path: 'pages/login/H5Login', title: null },
-  { path: 'pages/login/login', title: null },
-  { path: 'pages/login/wxLogin', title: null },
-  { path: 'pages/shop/goodsDetails/goodsOrderDetails', title: '', dynamicTitle: true },
-  { path: 'pages/shop/goodsDetails/goodsOrderList', title: null },
-  { path: 'pages/shop/goodsDetails/pointGoodsOrderList', title: null },
-  { path: 'pages/shop/goodsDetails/HYGoodsOrderList', title: null },
   { path: 'pages/myPage/myPage', title: null, tab: 4, pullDown: true },
-  { path: 'pages/login/forgetPassWord', title: null },
-  { path: 'pages/login/register', title: null },
-  { path: 'pages/myPage/setting', title: '' },
-  { path: 'pages/myPage/editPage/name', title: '' },
-  { path: 'pages/myPage/userInfo', title: '' },
-  { path: 'pages/myPage/editPage/aboutUs', title: '' },
-  { path: 'pages/myPage/userAgreementPage', title: '' },
-  { path: 'pages/myPage/privacyAgreementPage', title: '' },
-  { path: 'pages/myPage/bankInfo/bankInfo', title: '' },
-  { path: 'pages/myPage/bankInfo/bankList', title: '' },
-  { path: 'pages/myPage/editPage/password', title: '' },
-  { path: 'pages/myPage/editPage/editPhone', title: '' },
-  { path: 'pages/myPage/editPage/payPassword', title: '' },
-  { path: 'pages/myPage/editPage/zhifubaoPage', title: '' },
-  { path: 'pages/shop/goodsDetails/goodOrder', title: '' },
-  { path: 'pages/payPage/payPage', title: '' },
-  { path: 'pages/payPage/paySuccess', title: null },
-  { path: 'pages/payPage/payFail', title: '', barColor: '#2D72FD', titleColor: '#ffffff' },
-  { path: 'pages/payPage/alipay', title: '' },
   { path: 'pages/shop/goodsDetails/goodsDetails', title: null },
-  { path: 'pages/myPage/realNameAuth', title: '' },
-  { path: 'pages/myPage/myShippingAddress', title: '' },
-  { path: 'pages/myPage/addAddress', title: '' },
-  { path: 'pages/home/AdPage', title: null },
   { path: 'pages/home/productClass', title: '' },
   { path: 'pages/shop/shop', title: null, tab: 1, pullDown: true },
   { path: 'pages/BusinessSchool/BusinessSchool', title: null, tab: 3, pullDown: true },
-  { path: 'pages/BusinessSchool/zygPage', title: null },
-  { path: 'pages/BusinessSchool/BSDetails', title: null },
   { path: 'pages/auto/auto', title: null, tab: 2, pullDown: true },
-  { path: 'pages/BusinessSchool/BSList', title: '', dynamicTitle: true },
-  { path: 'pages/home/xfsList', title: '' },
   { path: 'pages/home/goodsList', title: '' },
-  { path: 'pages/cloudStore/wholesaleProducts', title: '' },
-  { path: 'pages/cloudStore/supplyChainShop', title: '' },
-  { path: 'pages/shop/goodsDetails/serviceDetails', title: '' },
-  { path: 'pages/myPage/memberGoods', title: null },
-  { path: 'pages/shop/goodsDetails/serviceReservation', title: null },
-  { path: 'pages/shop/goodsDetails/expertFeesOrderList', title: null },
-  { path: 'pages/cloudStore/addCloudSfore', title: null },
-  { path: 'pages/shop/goodsDetails/expertFeesOrderdetails', title: '' },
-  { path: 'pages/myPage/feedback', title: '' },
-  { path: 'pages/myPage/invoiceManger', title: '' },
-  { path: 'pages/myPage/shopOrder', title: '' },
-  { path: 'pages/myPage/withdrawal', title: '' },
-  { path: 'pages/home/getCity', title: '' },
-  { path: 'pages/myPage/settlementRecords', title: '' },
   { path: 'pages/message/message', title: '' },
-  { path: 'pages/message/newsDetails', title: '' },
-  { path: 'pages/myPage/nowInvite/nowInvite', title: null },
-  { path: 'pages/myPage/joinUs', title: null },
-  { path: 'pages/myPage/businessOfficerApplication', title: null },
-  { path: 'pages/myPage/qyfwsJoin', title: null },
-  { path: 'pages/home/smartMedicalAesthetics', title: null },
-  { path: 'pages/home/appointmentBeautiful', title: null },
-  { path: 'pages/home/newsDetails', title: '' },
   { path: 'pages/home/newZone', title: '', barColor: '#1287f9', titleColor: '#ffffff' },
   { path: 'pages/home/jointInnovationCenter', title: '' },
-  { path: 'pages/home/branchList', title: null },
-  { path: 'pages/myPage/xfqDetails', title: '' },
-  { path: 'pages/myPage/jfDetails', title: '', pullDown: true },
-  { path: 'pages/myPage/yjDetails', title: '' },
-  { path: 'pages/myPage/greenPoint', title: '', pullDown: true },
-  { path: 'pages/myPage/goldPointToken', title: '', pullDown: true },
-  { path: 'pages/myPage/goldCoupon', title: '', pullDown: true },
-  { path: 'pages/myPage/tgDetails', title: '' },
-  { path: 'pages/myPage/qbDetails', title: '', pullDown: true },
-  { path: 'pages/myPage/myIncome', title: '' },
-  { path: 'pages/myPage/topUp', title: '' },
-  { path: 'pages/shop/xmDetails', title: null },
-  { path: 'pages/shop/xmConfirmOrder', title: '' },
-  { path: 'pages/myPage/inviolable', title: '' },
-  { path: 'pages/myPage/transfer', title: '' },
   { path: 'pages/shop/shopInfo', title: null },
-  { path: 'pages/shop/shopCar', title: '' },
-  { path: 'pages/shop/pointsMall', title: '', barColor: '#2D72FD', titleColor: '#ffffff' },
   { path: 'pages/home/searchPage', title: '' },
-  { path: 'pages/cloudStore/cloudStore', title: null, pullDown: true },
-  { path: 'pages/cloudStore/cloudStoreGoodList', title: null, pullDown: true },
-  { path: 'pages/myPage/finance', title: '' },
-  { path: 'pages/cloudStore/payInfo', title: '' },
-  { path: 'pages/cloudStore/miniappPage', title: '' },
-  { path: 'pages/cloudStore/skmPage', title: null, lightStatusText: true },
-  { path: 'pages/myPage/revenueRecords', title: '' },
   { path: 'pages/home/announcementDetail', title: '' },
 ])
 
@@ -150,14 +73,31 @@ export const screens: ScreenRow[] = withPages([
  * screen's chunk through the screen map, which is itself a chunk of its own
  * (the map of every screen's files stays out of the entry bundle).
  */
-function withPages(rows: (Omit<ScreenRow, 'page'> & Partial<Pick<ScreenRow, 'page'>>)[]): ScreenRow[] {
+function withPages(rows: readonly (RowOfScreen & Partial<Pick<ScreenRow, 'page'>>)[]): ScreenRow[] {
   return rows.map((row) => ({ ...row, page: row.page ?? (() => import('./screenPages').then((m) => m.loadPage(row.path))) }))
 }
 
 const byPath = new Map(screens.map((row) => [row.path, row]))
+let laterTaken = 0
 
 export function findScreen(path: string): ScreenRow | undefined {
+  // the rows the screen map brought since the last look
+  const later = laterScreens()
+  if (later.length !== laterTaken) {
+    for (const row of withPages(later.slice(laterTaken))) if (!byPath.has(row.path)) byPath.set(row.path, row)
+    laterTaken = later.length
+  }
   return byPath.get(path.replace(/^\//, ''))
+}
+
+/**
+ * The registry is whole once the screen map has arrived (it brings the rows
+ * of the screens the home tab does not open): a link to one of those waits for
+ * it. Resolves when it is there; rejects when it cannot be had.
+ */
+export async function wholeRegistry(): Promise<void> {
+  // a named export, not the module's namespace (which would give the map a helper chunk to wait for)
+  if (laterScreens().length === 0) await import('./screenPages').then((m) => m.pagePaths)
 }
 
 /** the tabs whose screens exist, in their order */

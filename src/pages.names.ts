@@ -4,7 +4,10 @@
 // browser tab's title. It comes with the screen map, the chunk that loads every
 // screen but the home tab, before any of their code; the registry in the entry
 // says only which screens have the bar.
-export const drawnScreenNames: Readonly<Record<string, string>> = {
+import { laterScreens } from './pages.later'
+import type { ScreenMapHandOver } from './shell/screenNames'
+
+const names: Readonly<Record<string, string>> = {
   'pages/home/AdPage': '广告',
   'pages/login/H5Login': '登录',
   'pages/login/login': '登录',
@@ -98,3 +101,6 @@ export const drawnScreenNames: Readonly<Record<string, string>> = {
   'pages/myPage/revenueRecords': '收益记录',
   'pages/home/announcementDetail': '公告详情',
 }
+
+/** what the screen map hands to the shell as it arrives: every name above, and the rows of pages.later.ts */
+export const drawnScreenNames: ScreenMapHandOver = { names, rows: laterScreens }

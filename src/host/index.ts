@@ -15,7 +15,8 @@ import type { PaymentHost } from './payment'
 import { webDialer, type PhoneDialer } from './phone'
 import { probedStore, type DeviceStore } from './storage'
 import { createWebUi, type Ui } from './ui'
-import { noWeChat, type WeChatHost } from './wechat'
+import { noWeChat } from './noWeChat'
+import type { WeChatHost } from './wechat'
 import { webPage, type WebPage } from './webPage'
 import { chunkFailed } from './newBuild'
 
@@ -46,49 +47,36 @@ export interface Host {
 // their first use: the same calls, answered once their code has arrived. A
 // load that fails is a failure of the call (a deploy took the code away: the
 // app looks for the new build), and the next call asks again.
-function later<M>(load: () => Promise<M>): () => Promise<M> {
-  return () =>
-    load().catch((err: unknown) => {
-      void chunkFailed()
-      throw err
-    })
-}
-const clipboardCode = later(() => import('./clipboard'))
-const deviceCode = later(() => import('./device'))
-const imagesCode = later(() => import('./images'))
-const locationCode = later(() => import('./location'))
-
-const webClipboard: Clipboard = {
-  write: (text) => clipboardCode().then((m) => m.webClipboard.write(text)),
-}
-
-const webImages: Images = {
-  // without the viewer's code (no network) the tap does nothing
-  preview: (urls, index, onLongPress) => void imagesCode().then((m) => m.webImages.preview(urls, index, onLongPress), () => undefined),
-  saveToAlbum: (file, name) => imagesCode().then((m) => m.webImages.saveToAlbum(file, name)),
-  pick: (count, sources) => imagesCode().then((m) => m.webImages.pick(count, sources)),
-}
-
-const webLocation: LocationService = {
-  current: () => locationCode().then((m) => m.webLocation.current()),
-}
-
-const geocoder: Geocoder = {
-  city: (pos) => locationCode().then((m) => (settings.geocoderUrl ? m.serviceGeocoder(settings.geocoderUrl) : m.tableGeocoder).city(pos)),
-}
-
-function webDevice(version: string): DeviceInfo {
-  const device = () => deviceCode().then((m) => m.createWebDevice(version))
-  return {
-    platform: 'web',
-    brand: () => device().then((d) => d.brand()),
-    model: () => device().then((d) => d.model()),
-    system: () => device().then((d) => d.system()),
-    appVersion: () => version,
-    openUrl: (url) => device().then((d) => d.openUrl(url)),
-    isInstalled: (name) => device().then((d) => d.isInstalled(name)),
+/** the async calls `names` of what `load` brings */
+function later<T, K extends keyof T>(load: () => Promise<T>, names: readonly K[]): Pick<T, K> {
+  const calls = {} as Record<K, unknown>
+  for (const name of names) {
+    calls[name] = (...args: unknown[]) =>
+      load().then(
+        (impl) => (impl[name] as (...a: unknown[]) => unknown)(...args),
+        (err: unknown) => {
+          void chunkFailed()
+          throw err
+        },
+      )
   }
+  return calls as Pick<T, K>
 }
+
+const clipboard: Clipboard = later(() => import('./clipboard').then((m) => m.webClipboard), ['write'])
+const imagesCode = () => import('./images').then((m) => m.webImages)
+const images: Images = {
+  ...later(imagesCode, ['saveToAlbum', 'pick']),
+  // without the viewer's code (no network) the tap does nothing
+  preview: (urls, index, onLongPress) => void imagesCode().then((i) => i.preview(urls, index, onLongPress), () => undefined),
+}
+const locationService: LocationService = later(() => import('./location').then((m) => m.webLocation), ['current'])
+const geocoder: Geocoder = later(() => import('./location').then((m) => (settings.geocoderUrl ? m.serviceGeocoder(settings.geocoderUrl) : m.tableGeocoder)), ['city'])
+const device = (version: string): DeviceInfo => ({
+  ...later(() => import('./device').then((m) => m.createWebDevice(version)), ['brand', 'model', 'system', 'openUrl', 'isInstalled']),
+  platform: 'web',
+  appVersion: () => version,
+})
 
 export const host: Host = {
   app: webApp,
@@ -96,15 +84,15 @@ export const host: Host = {
   session: probedStore(() => sessionStorage),
   http: fetchHttp,
   ui: createWebUi(),
-  location: webLocation,
+  location: locationService,
   geocoder,
   android: null,
-  clipboard: webClipboard,
+  clipboard,
   phone: webDialer,
-  images: webImages,
+  images,
   wechat: noWeChat,
   payment: null,
-  device: webDevice(settings.appVersion),
+  device: device(settings.appVersion),
   web: webPage,
 }
 

@@ -1,6 +1,8 @@
 // A screen opened by its link (a shared link, a message, a reload): its first
 // requests go out while its code is still on the way, each is sent once, and
 // a failure among them is told once, by the screen's own failure road.
+import { readdirSync, readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { expect, open, screen, signIn, test, toast } from './fixtures'
 
 const ONCE: ReadonlyArray<{ path: string; query: string; member?: string; chunk: string; endpoints: string[] }> = [
@@ -61,4 +63,15 @@ test.describe('a screen opened by its link', () => {
     await expect(screen(page, 'pages/login/login')).toBeVisible()
     expect(await standIn.requests('/selectCashLst.do')).toHaveLength(0)
   })
+})
+
+test('the screen map imports nothing but the entry: the first requests of a linked screen wait for no other chunk', () => {
+  const dir = resolve(process.env.E2E_DIST || '.e2e/app')
+  const entry = /<script\b[^>]*\bsrc="[^"]*\/assets\/(index-[\w-]+\.js)"/.exec(readFileSync(resolve(dir, 'index.html'), 'utf8'))?.[1]
+  const map = readdirSync(resolve(dir, 'assets')).find((f) => /^screenPages-[\w-]+\.js$/.test(f))
+  expect(entry && map).toBeTruthy()
+  const code = readFileSync(resolve(dir, 'assets', map!), 'utf8')
+  // the static imports of the chunk (its dynamic ones are the screens' code)
+  const imported = [...code.matchAll(/\bimport\s*(?:\{[^}]*\}\s*from\s*|[\w$*\s]+from\s*)?["']\.\/([^"']+)["']/g)].map((m) => m[1])
+  expect(new Set(imported)).toEqual(new Set([entry]))
 })

@@ -30,6 +30,16 @@ export interface WeChatHost {
   phoneNumberCode(): Promise<string>
 }
 
+export const noWeChat: WeChatHost = {
+  shareServices: async () => [],
+  loginCode: async () => {
+    throw new Error('WeChat is not available')
+  },
+  phoneNumberCode: async () => {
+    throw new Error('WeChat is not available')
+  },
+}
+
 export async function findWeixin(wechat: WeChatHost): Promise<ShareService | undefined> {
   const services = await wechat.shareServices()
   // the last one when several carry the id

@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installHost } from '@/host'
-import { noWeChat } from '@/host/noWeChat'
+import { noWeChat } from '@/host/wechat'
 import { appJumpMiniPro } from '@/shell/shell'
 import { settings } from '@/settings'
 import { installFakes, type FakeUi } from '@/testing/fakeHost'

@@ -58,6 +58,13 @@ test.describe('a screen opened by its link', () => {
     expect(await standIn.requests('/selectGoodSpecs.do')).toHaveLength(0)
   })
 
+  test('a link to a screen whose registry row does not arrive with the screen map ends on the home tab with the failure toast', async ({ page }) => {
+    await page.route(/\/assets\/screenPages-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'))
+    await open(page, 'pages/BusinessSchool/BSDetails?videoId=7101')
+    await expect(screen(page, 'pages/home/home')).toBeVisible()
+    await expect(toast(page, '网络请求失败')).toBeVisible()
+  })
+
   test('a visitor opening a member screen by its link sends nothing ahead and finds the login screen', async ({ page, standIn }) => {
     await open(page, 'pages/myPage/qbDetails')
     await expect(screen(page, 'pages/login/login')).toBeVisible()

@@ -19,7 +19,7 @@ import { preloadUiKit } from './host/ui'
 import { useCounter } from './stores/counter'
 import { appConfig, findScreen, wholeRegistry } from './pages.config'
 import { goBack } from './shared/nav'
-import { commonParams, RequestFailure } from './shared/request'
+import { commonParams, FAILURE_TEXT, RequestFailure } from './shared/request'
 
 // A scene is read once per launch address: at launch, and at a show only when
 // the show brings a new address (a new scan). Coming back to the foreground
@@ -88,7 +88,12 @@ async function start(): Promise<void> {
     launchAhead(path, Object.fromEntries(params))
   }
   // a screen the home tab does not open has its row in the screen map (fetched beside the entry)
-  if (linkedPath && !findScreen(linkedPath)) await wholeRegistry().catch(() => void chunkFailed())
+  // (when it cannot be had, as when a screen's code does not arrive: the new-build check, else the failure toast)
+  if (linkedPath && !findScreen(linkedPath)) {
+    await wholeRegistry().catch(() => {
+      void chunkFailed().then((outcome) => outcome === 'none' && host.ui.toast({ title: FAILURE_TEXT, icon: 'none' }))
+    })
+  }
   if (!(linkedPath && findScreen(linkedPath) && screenStack.reLaunch(linked))) screenStack.reLaunch('/' + appConfig.entry)
   const keepForTop = () => {
     const top = screenStack.top.value

@@ -31,6 +31,7 @@ const onlyHost = { regex: '^@/(?!host(/|$)|settings$)', message: layers('host/ i
 const NAV = ['openScreen', 'goBack', 'redirectTo', 'navigateBack', 'switchTab', 'reLaunch']
 const unboundNav = [
   { name: '@/shared/commonFn', importNames: NAV, message: house('screens and their pieces navigate with useNav(), never the unbound functions') },
+  { name: '@/shared/nav', importNames: NAV, message: house('screens and their pieces navigate with useNav(), never the unbound functions') },
   { name: '@/host/screens', importNames: ['screenStack'], message: house('screens and their pieces navigate with useNav(), never the screen stack') },
 ]
 
@@ -97,8 +98,8 @@ export default tseslint.config(
   { files: ['src/host/**', 'src/settings.api.ts', ...tests], rules: { 'no-restricted-globals': 'off' } },
   { files: ['src/shared/RichText.vue'], rules: { 'vue/no-restricted-syntax': 'off' } },
   { files: ['src/host/**/*.ts'], ignores: tests, rules: restrict([onlyHost], []) },
-  { files: ['src/{shared,stores}/**/*.{ts,vue}'], ignores: [...tests, 'src/shared/commonFn.ts'], rules: restrict([noUpward, noShell, noPages, noSubsystem]) },
-  { files: ['src/shared/commonFn.ts'], rules: restrict([noUpward, noShell, noPages, noSubsystem], []) },
+  { files: ['src/{shared,stores}/**/*.{ts,vue}'], ignores: [...tests, 'src/shared/{commonFn,nav}.ts'], rules: restrict([noUpward, noShell, noPages, noSubsystem]) },
+  { files: ['src/shared/{commonFn,nav}.ts'], rules: restrict([noUpward, noShell, noPages, noSubsystem], []) },
   ...SUBSYSTEMS.map((own) => ({
     files: [`src/${own}/**/*.{ts,vue}`],
     ignores: tests,

@@ -1,6 +1,8 @@
 // A screen opened by its link (a shared link, a message, a reload): its first
 // requests go out while its code is still on the way, each is sent once, and
 // a failure among them is told once, by the screen's own failure road.
+import { readdirSync, readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { expect, open, screen, signIn, test, toast } from './fixtures'
 
 const ONCE: ReadonlyArray<{ path: string; query: string; member?: string; chunk: string; endpoints: string[] }> = [
@@ -76,9 +78,27 @@ test.describe('a screen opened by its link', () => {
     expect(await standIn.requests('/selectGoodSpecs.do')).toHaveLength(1)
   })
 
+  test('a link to a screen whose registry row does not arrive with the screen map ends on the home tab with the failure toast', async ({ page }) => {
+    await page.route(/\/assets\/screenPages-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'))
+    await open(page, 'pages/BusinessSchool/BSDetails?videoId=7101')
+    await expect(screen(page, 'pages/home/home')).toBeVisible()
+    await expect(toast(page, '网络请求失败')).toBeVisible()
+  })
+
   test('a visitor opening a member screen by its link sends nothing ahead and finds the login screen', async ({ page, standIn }) => {
     await open(page, 'pages/myPage/qbDetails')
     await expect(screen(page, 'pages/login/login')).toBeVisible()
     expect(await standIn.requests('/selectCashLst.do')).toHaveLength(0)
   })
+})
+
+test('the screen map imports nothing but the entry: the first requests of a linked screen wait for no other chunk', () => {
+  const dir = resolve(process.env.E2E_DIST || '.e2e/app')
+  const entry = /<script\b[^>]*\bsrc="[^"]*\/assets\/(index-[\w-]+\.js)"/.exec(readFileSync(resolve(dir, 'index.html'), 'utf8'))?.[1]
+  const map = readdirSync(resolve(dir, 'assets')).find((f) => /^screenPages-[\w-]+\.js$/.test(f))
+  expect(entry && map).toBeTruthy()
+  const code = readFileSync(resolve(dir, 'assets', map!), 'utf8')
+  // the static imports of the chunk (its dynamic ones are the screens' code)
+  const imported = [...code.matchAll(/\bimport\s*(?:\{[^}]*\}\s*from\s*|[\w$*\s]+from\s*)?["']\.\/([^"']+)["']/g)].map((m) => m[1])
+  expect(new Set(imported)).toEqual(new Set([entry]))
 })

@@ -11,15 +11,15 @@ import { screenName } from './shell/screenNames'
 import { appJumpMiniPro, readLaunchScene, sceneOfAddress, shareContent } from './shell/shell'
 import { devLog, host } from './host'
 import { installHistory } from './host/webHistory'
-import { onChunkFailure } from './host/newBuild'
+import { chunkFailed, onChunkFailure } from './host/newBuild'
 import { launchAhead } from './host/early'
 import { parseUrl, provideRegistry, screenStack, screenUrl, urlOf } from './host/screens'
 import { provideShareContent } from './host/share'
 import { preloadUiKit } from './host/ui'
 import { useCounter } from './stores/counter'
-import { appConfig, findScreen } from './pages.config'
-import { goBack } from './shared/commonFn'
-import { commonParams, RequestFailure } from './shared/request'
+import { appConfig, findScreen, wholeRegistry } from './pages.config'
+import { goBack } from './shared/nav'
+import { commonParams, FAILURE_TEXT, RequestFailure } from './shared/request'
 
 // A scene is read once per launch address: at launch, and at a show only when
 // the show brings a new address (a new scan). Coming back to the foreground
@@ -87,6 +87,13 @@ async function start(): Promise<void> {
     const { path, params } = parseUrl(linked)
     launchAhead(path, Object.fromEntries(params))
   }
+  // a screen the home tab does not open has its row in the screen map (fetched beside the entry)
+  // (when it cannot be had, as when a screen's code does not arrive: the new-build check, else the failure toast)
+  if (linkedPath && !findScreen(linkedPath)) {
+    await wholeRegistry().catch(() => {
+      void chunkFailed().then((outcome) => outcome === 'none' && host.ui.toast({ title: FAILURE_TEXT, icon: 'none' }))
+    })
+  }
   if (!(linkedPath && findScreen(linkedPath) && screenStack.reLaunch(linked))) screenStack.reLaunch('/' + appConfig.entry)
   const keepForTop = () => {
     const top = screenStack.top.value
@@ -94,7 +101,13 @@ async function start(): Promise<void> {
   }
   keepForTop()
   screenStack.onChange(keepForTop)
-  installHistory(screenStack, goBack, appConfig.entry, (url) => counter.keepOnlyFor(screenUrl(url)))
+  installHistory(
+    screenStack,
+    goBack,
+    appConfig.entry,
+    (url) => counter.keepOnlyFor(screenUrl(url)),
+    (url) => (findScreen(parseUrl(url).path) ? null : wholeRegistry()),
+  )
   // the browser tab reads like the title bar of the top screen
   watchEffect(() => {
     const top = screenStack.top.value

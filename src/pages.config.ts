@@ -1,7 +1,10 @@
 // The app configuration and the screen registry: every screen's path, title
 // bar and pull-down flag. A screen is registered when it is built; a tab whose
-// screen is not registered stays out of the tab bar.
+// screen is not registered stays out of the tab bar. The bar's text of a row
+// with `title: ''` (but one the screen sets) comes with the screen map, beside
+// what every screen is called (pages.names.ts).
 import type { ScreenRow } from './host/screens'
+import { laterScreens, type RowOfScreen } from './shell/screenNames'
 // the home tab is the first screen: it ships in the entry bundle, every other
 // screen is its own chunk, loaded through the screen map (src/screenPages.ts)
 import HomeScreen from './pages/home/home.vue'
@@ -46,101 +49,23 @@ export const tabs: TabRow[] = [
   { text: '我的', path: 'pages/myPage/myPage', icon: myIcon, selectedIcon: myActiveIcon },
 ]
 
+// the home tab, the tabs and the screens the home tab opens: every other row
+// comes with the screen map (pages.later.ts), before any of those screens' code
 export const screens: ScreenRow[] = withPages([
   { path: 'pages/home/home', title: null, tab: 0, pullDown: true, page: async () => ({ default: HomeScreen }) },
-  { path: 'pages/login/H5Login', title: null },
-  { path: 'pages/login/login', title: null },
-  { path: 'pages/login/wxLogin', title: null },
-  { path: 'pages/shop/goodsDetails/goodsOrderDetails', title: '', dynamicTitle: true },
-  { path: 'pages/shop/goodsDetails/goodsOrderList', title: null },
-  { path: 'pages/shop/goodsDetails/pointGoodsOrderList', title: null },
-  { path: 'pages/shop/goodsDetails/HYGoodsOrderList', title: null },
   { path: 'pages/myPage/myPage', title: null, tab: 4, pullDown: true },
-  { path: 'pages/login/forgetPassWord', title: null },
-  { path: 'pages/login/register', title: null },
-  { path: 'pages/myPage/setting', title: '设置' },
-  { path: 'pages/myPage/editPage/name', title: '修改昵称' },
-  { path: 'pages/myPage/userInfo', title: '个人资料' },
-  { path: 'pages/myPage/editPage/aboutUs', title: '关于我们' },
-  { path: 'pages/myPage/userAgreementPage', title: '用户协议' },
-  { path: 'pages/myPage/privacyAgreementPage', title: '隐私政策' },
-  { path: 'pages/myPage/bankInfo/bankInfo', title: '绑定银行卡' },
-  { path: 'pages/myPage/bankInfo/bankList', title: '银行卡' },
-  { path: 'pages/myPage/editPage/password', title: '修改登录密码' },
-  { path: 'pages/myPage/editPage/editPhone', title: '修改手机号' },
-  { path: 'pages/myPage/editPage/payPassword', title: '修改支付密码' },
-  { path: 'pages/myPage/editPage/zhifubaoPage', title: '绑定支付宝信息' },
-  { path: 'pages/shop/goodsDetails/goodOrder', title: '确认订单' },
-  { path: 'pages/payPage/payPage', title: '付款' },
-  { path: 'pages/payPage/paySuccess', title: null },
-  { path: 'pages/payPage/payFail', title: '订单详情', barColor: '#2D72FD', titleColor: '#ffffff' },
-  { path: 'pages/payPage/alipay', title: '支付宝支付' },
   { path: 'pages/shop/goodsDetails/goodsDetails', title: null },
-  { path: 'pages/myPage/realNameAuth', title: '实名认证' },
-  { path: 'pages/myPage/myShippingAddress', title: '我的收货地址' },
-  { path: 'pages/myPage/addAddress', title: '添加地址' },
-  { path: 'pages/home/AdPage', title: null },
-  { path: 'pages/home/productClass', title: '全部分类' },
+  { path: 'pages/home/productClass', title: '' },
   { path: 'pages/shop/shop', title: null, tab: 1, pullDown: true },
   { path: 'pages/BusinessSchool/BusinessSchool', title: null, tab: 3, pullDown: true },
-  { path: 'pages/BusinessSchool/zygPage', title: null },
-  { path: 'pages/BusinessSchool/BSDetails', title: null },
   { path: 'pages/auto/auto', title: null, tab: 2, pullDown: true },
-  { path: 'pages/BusinessSchool/BSList', title: '', dynamicTitle: true },
-  { path: 'pages/home/xfsList', title: '消费商列表' },
-  { path: 'pages/home/goodsList', title: '商品列表' },
-  { path: 'pages/cloudStore/wholesaleProducts', title: '批发产品' },
-  { path: 'pages/cloudStore/supplyChainShop', title: '供应链超市' },
-  { path: 'pages/shop/goodsDetails/serviceDetails', title: '服务详情' },
-  { path: 'pages/myPage/memberGoods', title: null },
-  { path: 'pages/shop/goodsDetails/serviceReservation', title: null },
-  { path: 'pages/shop/goodsDetails/expertFeesOrderList', title: null },
-  { path: 'pages/cloudStore/addCloudSfore', title: null },
-  { path: 'pages/shop/goodsDetails/expertFeesOrderdetails', title: '订单详情' },
-  { path: 'pages/myPage/feedback', title: '意见反馈' },
-  { path: 'pages/myPage/invoiceManger', title: '申请发票' },
-  { path: 'pages/myPage/shopOrder', title: '我的店铺' },
-  { path: 'pages/myPage/withdrawal', title: '提现' },
-  { path: 'pages/home/getCity', title: '选择城市' },
-  { path: 'pages/myPage/settlementRecords', title: '结算明细' },
-  { path: 'pages/message/message', title: '消息通知' },
-  { path: 'pages/message/newsDetails', title: '详情' },
-  { path: 'pages/myPage/nowInvite/nowInvite', title: null },
-  { path: 'pages/myPage/joinUs', title: null },
-  { path: 'pages/myPage/businessOfficerApplication', title: null },
-  { path: 'pages/myPage/qyfwsJoin', title: null },
-  { path: 'pages/home/smartMedicalAesthetics', title: null },
-  { path: 'pages/home/appointmentBeautiful', title: null },
-  { path: 'pages/home/newsDetails', title: '资讯详情' },
-  { path: 'pages/home/newZone', title: '上新专区', barColor: '#1287f9', titleColor: '#ffffff' },
-  { path: 'pages/home/jointInnovationCenter', title: '联创中心' },
-  { path: 'pages/home/branchList', title: null },
-  { path: 'pages/myPage/xfqDetails', title: '消费券' },
-  { path: 'pages/myPage/jfDetails', title: '我的积分', pullDown: true },
-  { path: 'pages/myPage/yjDetails', title: '佣金' },
-  { path: 'pages/myPage/greenPoint', title: '绿色积分', pullDown: true },
-  { path: 'pages/myPage/goldPointToken', title: '黄金积分', pullDown: true },
-  { path: 'pages/myPage/goldCoupon', title: '可用黄金券', pullDown: true },
-  { path: 'pages/myPage/tgDetails', title: '我的团队' },
-  { path: 'pages/myPage/qbDetails', title: '我的钱包', pullDown: true },
-  { path: 'pages/myPage/myIncome', title: '我的收益' },
-  { path: 'pages/myPage/topUp', title: '充值' },
-  { path: 'pages/shop/xmDetails', title: null },
-  { path: 'pages/shop/xmConfirmOrder', title: '确认订单' },
-  { path: 'pages/myPage/inviolable', title: '权益' },
-  { path: 'pages/myPage/transfer', title: '转让合伙人' },
+  { path: 'pages/home/goodsList', title: '' },
+  { path: 'pages/message/message', title: '' },
+  { path: 'pages/home/newZone', title: '', barColor: '#1287f9', titleColor: '#ffffff' },
+  { path: 'pages/home/jointInnovationCenter', title: '' },
   { path: 'pages/shop/shopInfo', title: null },
-  { path: 'pages/shop/shopCar', title: '购物车' },
-  { path: 'pages/shop/pointsMall', title: '积分兑换', barColor: '#2D72FD', titleColor: '#ffffff' },
-  { path: 'pages/home/searchPage', title: '搜索' },
-  { path: 'pages/cloudStore/cloudStore', title: null, pullDown: true },
-  { path: 'pages/cloudStore/cloudStoreGoodList', title: null, pullDown: true },
-  { path: 'pages/myPage/finance', title: '商家财务' },
-  { path: 'pages/cloudStore/payInfo', title: '收银台' },
-  { path: 'pages/cloudStore/miniappPage', title: '岚禾集' },
-  { path: 'pages/cloudStore/skmPage', title: null, lightStatusText: true },
-  { path: 'pages/myPage/revenueRecords', title: '收益记录' },
-  { path: 'pages/home/announcementDetail', title: '公告详情' },
+  { path: 'pages/home/searchPage', title: '' },
+  { path: 'pages/home/announcementDetail', title: '' },
 ])
 
 /**
@@ -148,14 +73,31 @@ export const screens: ScreenRow[] = withPages([
  * screen's chunk through the screen map, which is itself a chunk of its own
  * (the map of every screen's files stays out of the entry bundle).
  */
-function withPages(rows: (Omit<ScreenRow, 'page'> & Partial<Pick<ScreenRow, 'page'>>)[]): ScreenRow[] {
+function withPages(rows: readonly (RowOfScreen & Partial<Pick<ScreenRow, 'page'>>)[]): ScreenRow[] {
   return rows.map((row) => ({ ...row, page: row.page ?? (() => import('./screenPages').then((m) => m.loadPage(row.path))) }))
 }
 
 const byPath = new Map(screens.map((row) => [row.path, row]))
+let laterTaken = 0
 
 export function findScreen(path: string): ScreenRow | undefined {
+  // the rows the screen map brought since the last look
+  const later = laterScreens()
+  if (later.length !== laterTaken) {
+    for (const row of withPages(later.slice(laterTaken))) if (!byPath.has(row.path)) byPath.set(row.path, row)
+    laterTaken = later.length
+  }
   return byPath.get(path.replace(/^\//, ''))
+}
+
+/**
+ * The registry is whole once the screen map has arrived (it brings the rows
+ * of the screens the home tab does not open): a link to one of those waits for
+ * it. Resolves when it is there; rejects when it cannot be had.
+ */
+export async function wholeRegistry(): Promise<void> {
+  // a named export, not the module's namespace (which would give the map a helper chunk to wait for)
+  if (laterScreens().length === 0) await import('./screenPages').then((m) => m.pagePaths)
 }
 
 /** the tabs whose screens exist, in their order */

@@ -1,8 +1,13 @@
-// What each screen that draws its own header is called (the home tab's name
-// ships with the shell): the heading a screen reader lands on when it opens and
-// the browser tab's title. It comes with the screen map, the chunk that loads
-// every screen but the home tab.
-export const drawnScreenNames: Readonly<Record<string, string>> = {
+// What each screen is called (the home tab's name ships with the shell): for a
+// screen that draws its own header, the heading a screen reader lands on when it
+// opens; for one with the system title bar, the bar's text; either way the
+// browser tab's title. It comes with the screen map, the chunk that loads every
+// screen but the home tab, before any of their code; the registry in the entry
+// says only which screens have the bar.
+import { laterScreens } from './pages.later'
+import type { ScreenMapHandOver } from './shell/screenNames'
+
+const names: Readonly<Record<string, string>> = {
   'pages/home/AdPage': '广告',
   'pages/login/H5Login': '登录',
   'pages/login/login': '登录',
@@ -36,4 +41,66 @@ export const drawnScreenNames: Readonly<Record<string, string>> = {
   'pages/cloudStore/cloudStore': '云店',
   'pages/cloudStore/cloudStoreGoodList': '云店商品',
   'pages/cloudStore/skmPage': '收款码',
+  // the text of the system title bar (a screen that sets its own has none here)
+  'pages/myPage/setting': '设置',
+  'pages/myPage/editPage/name': '修改昵称',
+  'pages/myPage/userInfo': '个人资料',
+  'pages/myPage/editPage/aboutUs': '关于我们',
+  'pages/myPage/userAgreementPage': '用户协议',
+  'pages/myPage/privacyAgreementPage': '隐私政策',
+  'pages/myPage/bankInfo/bankInfo': '绑定银行卡',
+  'pages/myPage/bankInfo/bankList': '银行卡',
+  'pages/myPage/editPage/password': '修改登录密码',
+  'pages/myPage/editPage/editPhone': '修改手机号',
+  'pages/myPage/editPage/payPassword': '修改支付密码',
+  'pages/myPage/editPage/zhifubaoPage': '绑定支付宝信息',
+  'pages/shop/goodsDetails/goodOrder': '确认订单',
+  'pages/payPage/payPage': '付款',
+  'pages/payPage/payFail': '订单详情',
+  'pages/payPage/alipay': '支付宝支付',
+  'pages/myPage/realNameAuth': '实名认证',
+  'pages/myPage/myShippingAddress': '我的收货地址',
+  'pages/myPage/addAddress': '添加地址',
+  'pages/home/productClass': '全部分类',
+  'pages/home/xfsList': '消费商列表',
+  'pages/home/goodsList': '商品列表',
+  'pages/cloudStore/wholesaleProducts': '批发产品',
+  'pages/cloudStore/supplyChainShop': '供应链超市',
+  'pages/shop/goodsDetails/serviceDetails': '服务详情',
+  'pages/shop/goodsDetails/expertFeesOrderdetails': '订单详情',
+  'pages/myPage/feedback': '意见反馈',
+  'pages/myPage/invoiceManger': '申请发票',
+  'pages/myPage/shopOrder': '我的店铺',
+  'pages/myPage/withdrawal': '提现',
+  'pages/home/getCity': '选择城市',
+  'pages/myPage/settlementRecords': '结算明细',
+  'pages/message/message': '消息通知',
+  'pages/message/newsDetails': '详情',
+  'pages/home/newsDetails': '资讯详情',
+  'pages/home/newZone': '上新专区',
+  'pages/home/jointInnovationCenter': '联创中心',
+  'pages/myPage/xfqDetails': '消费券',
+  'pages/myPage/jfDetails': '我的积分',
+  'pages/myPage/yjDetails': '佣金',
+  'pages/myPage/greenPoint': '绿色积分',
+  'pages/myPage/goldPointToken': '黄金积分',
+  'pages/myPage/goldCoupon': '可用黄金券',
+  'pages/myPage/tgDetails': '我的团队',
+  'pages/myPage/qbDetails': '我的钱包',
+  'pages/myPage/myIncome': '我的收益',
+  'pages/myPage/topUp': '充值',
+  'pages/shop/xmConfirmOrder': '确认订单',
+  'pages/myPage/inviolable': '权益',
+  'pages/myPage/transfer': '转让合伙人',
+  'pages/shop/shopCar': '购物车',
+  'pages/shop/pointsMall': '积分兑换',
+  'pages/home/searchPage': '搜索',
+  'pages/myPage/finance': '商家财务',
+  'pages/cloudStore/payInfo': '收银台',
+  'pages/cloudStore/miniappPage': '岚禾集',
+  'pages/myPage/revenueRecords': '收益记录',
+  'pages/home/announcementDetail': '公告详情',
 }
+
+/** what the screen map hands to the shell as it arrives: every name above, and the rows of pages.later.ts */
+export const drawnScreenNames: ScreenMapHandOver = { names, rows: laterScreens }

@@ -1,8 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { readRegistry } from '../e2e/sweep/registry'
-import { screens } from './pages.config'
+import { screens as firstScreens } from './pages.config'
+import { laterScreens } from './pages.later'
 import { samplesOf, screenSamples } from './pages.samples'
+
+const screens = [...firstScreens, ...laterScreens]
 
 describe('the sweep’s view of the registry', () => {
   it('reads every row of the registry, in order, with its place in the tab bar, its title bar and its pull-down', () => {

@@ -1,7 +1,5 @@
 // What a request on the wire needs, read alone by the page's start-up script;
 // the first part of `settings` (the same object). README lists the variables.
-const env = import.meta.env
-
 export function text(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value
 }
@@ -14,9 +12,9 @@ export function currentOrigin(): string {
 
 export const apiSettings = {
   /** Scheme and host of the API server; requests go to `${apiBase}/vidar/...`. */
-  apiBase: text(env.VITE_API_BASE, currentOrigin()),
+  apiBase: text(import.meta.env.VITE_API_BASE, currentOrigin()),
   /** The `token` common parameter. */
-  apiToken: text(env.VITE_API_TOKEN, '70586420958'),
+  apiToken: text(import.meta.env.VITE_API_TOKEN, '70586420958'),
   /** Version name of this build: the `version` common parameter and the about screen's version. */
   appVersion: '1.1.1',
 }

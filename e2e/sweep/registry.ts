@@ -1,7 +1,7 @@
-// The screen registry as the sweep sees it, read from src/pages.config.ts as
-// text: the registry imports the screens themselves, which only the app's
-// build can load. src/pages.samples.test.ts checks that this reading agrees
-// with the registry the app uses.
+// The screen registry as the sweep sees it, read from src/pages.config.ts and
+// src/pages.later.ts as text: the registry imports the screens themselves,
+// which only the app's build can load. src/pages.samples.test.ts checks that
+// this reading agrees with the registry the app uses.
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 
@@ -21,12 +21,20 @@ export interface RegisteredScreen {
 
 const SRC = fileURLToPath(new URL('../../src/', import.meta.url))
 
-/** every row of `screens`, in the registry's order */
+/** every row of the registry, those in the entry first, in their order */
 export function readRegistry(srcDir: string = SRC): RegisteredScreen[] {
-  const text = readFileSync(srcDir + 'pages.config.ts', 'utf8')
-  const start = text.indexOf('export const screens')
-  if (start < 0) throw new Error('pages.config.ts has no `export const screens`')
-  const body = text.slice(start, text.indexOf('\n])', start))
+  // the rows in the entry, then those that come with the screen map
+  const body = [
+    ['pages.config.ts', 'export const screens'],
+    ['pages.later.ts', 'export const laterScreens'],
+  ]
+    .map(([file, start]) => {
+      const text = readFileSync(srcDir + file, 'utf8')
+      const at = text.indexOf(start)
+      if (at < 0) throw new Error(`${file} has no \`${start}\``)
+      return text.slice(at, text.indexOf('\n]', at))
+    })
+    .join('\n')
   const rows: RegisteredScreen[] = []
   // a row may span lines; its fields up to its first closing brace say all the sweep needs
   for (const m of body.matchAll(/\{\s*path:\s*'([^']+)'([^}]*)\}/g)) {

@@ -6,17 +6,18 @@
 import { settings } from '@/settings'
 import type { AndroidHost } from './android'
 import { webApp, type AppHost } from './app'
-import { webClipboard, type Clipboard } from './clipboard'
-import { createWebDevice, type DeviceInfo } from './device'
+import type { Clipboard } from './clipboard'
+import type { DeviceInfo } from './device'
 import { fetchHttp, type HttpClient } from './http'
-import { webImages, type Images } from './images'
-import { serviceGeocoder, tableGeocoder, webLocation, type Geocoder, type LocationService } from './location'
+import type { Images } from './images'
+import type { Geocoder, LocationService } from './location'
 import type { PaymentHost } from './payment'
 import { webDialer, type PhoneDialer } from './phone'
 import { probedStore, type DeviceStore } from './storage'
 import { createWebUi, type Ui } from './ui'
 import { noWeChat, type WeChatHost } from './wechat'
 import { webPage, type WebPage } from './webPage'
+import { chunkFailed } from './newBuild'
 
 export interface Host {
   app: AppHost
@@ -41,21 +42,56 @@ export interface Host {
   web: WebPage | null
 }
 
+// The capabilities the home tab does not use before its first card come with
+// their first use: the same calls, answered once their code has arrived. A
+// load that fails is a failure of the call (a deploy took the code away: the
+// app looks for the new build), and the next call asks again.
+/** the async calls `names` of what `load` brings */
+function later<T, K extends keyof T>(load: () => Promise<T>, names: readonly K[]): Pick<T, K> {
+  const calls = {} as Record<K, unknown>
+  for (const name of names) {
+    calls[name] = (...args: unknown[]) =>
+      load().then(
+        (impl) => (impl[name] as (...a: unknown[]) => unknown)(...args),
+        (err: unknown) => {
+          void chunkFailed()
+          throw err
+        },
+      )
+  }
+  return calls as Pick<T, K>
+}
+
+const clipboard: Clipboard = later(() => import('./clipboard').then((m) => m.webClipboard), ['write'])
+const imagesCode = () => import('./images').then((m) => m.webImages)
+const images: Images = {
+  ...later(imagesCode, ['saveToAlbum', 'pick']),
+  // without the viewer's code (no network) the tap does nothing
+  preview: (urls, index, onLongPress) => void imagesCode().then((i) => i.preview(urls, index, onLongPress), () => undefined),
+}
+const locationService: LocationService = later(() => import('./location').then((m) => m.webLocation), ['current'])
+const geocoder: Geocoder = later(() => import('./location').then((m) => (settings.geocoderUrl ? m.serviceGeocoder(settings.geocoderUrl) : m.tableGeocoder)), ['city'])
+const device = (version: string): DeviceInfo => ({
+  ...later(() => import('./device').then((m) => m.createWebDevice(version)), ['brand', 'model', 'system', 'openUrl', 'isInstalled']),
+  platform: 'web',
+  appVersion: () => version,
+})
+
 export const host: Host = {
   app: webApp,
   store: probedStore(() => localStorage),
   session: probedStore(() => sessionStorage),
   http: fetchHttp,
   ui: createWebUi(),
-  location: webLocation,
-  geocoder: settings.geocoderUrl ? serviceGeocoder(settings.geocoderUrl) : tableGeocoder,
+  location: locationService,
+  geocoder,
   android: null,
-  clipboard: webClipboard,
+  clipboard,
   phone: webDialer,
-  images: webImages,
+  images,
   wechat: noWeChat,
   payment: null,
-  device: createWebDevice(settings.appVersion),
+  device: device(settings.appVersion),
   web: webPage,
 }
 

@@ -96,7 +96,7 @@ function runAll<A extends unknown[]>(fns: ((...args: A) => void)[], ...args: A):
 
 export interface ScreenRow {
   path: string
-  /** the system title bar's text; null when the screen draws its own header */
+  /** the system title bar's text ('' when it comes with the screen's name, see shell/screenNames); null when the screen draws its own header */
   title: string | null
   /** the bar starts empty and the screen sets the title */
   dynamicTitle?: boolean

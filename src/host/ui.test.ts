@@ -61,6 +61,19 @@ describe('the kit always speaks', () => {
     warn.mockRestore()
   })
 
+  it('speaks each toast, a failure assertively, though the live region comes with the first of them', async () => {
+    const ui = createWebUi()
+    ui.toast({ title: '复制成功' })
+    ui.toast({ title: '网络请求失败', failure: true })
+    await new Promise((r) => setTimeout(r, 100))
+    expect(document.querySelector('[data-live="polite"]')?.textContent).toBe('复制成功')
+    expect(document.querySelector('[data-live="assertive"]')?.textContent).toBe('网络请求失败')
+    ui.toast({ title: '保存成功' })
+    await new Promise((r) => setTimeout(r, 100))
+    expect(document.querySelector('[data-live="polite"]')?.textContent).toBe('保存成功')
+    expect(document.querySelectorAll('[aria-live]')).toHaveLength(2)
+  })
+
   it('a toast asked for before the kit is there shows once it is, in the order asked', async () => {
     calls.length = 0
     let arrive!: (k: Kit) => void

@@ -3,7 +3,6 @@
 // toast replaces a loading indicator, and hiding the loading indicator never
 // hides a toast.
 import { importAgain } from './importAgain'
-import { speak } from './liveRegion'
 import { chunkFailed } from './newBuild'
 import type { ModalOptions, ToastOptions } from './uiOptions'
 
@@ -25,7 +24,7 @@ export type Kit = typeof import('./uiKit')
  * A loader (of a kit piece) that keeps what arrived and forgets a load that failed,
  * so the next call tries again (a bad network must not silence the app).
  */
-export function retrying<T = Kit>(load: () => Promise<T>): () => Promise<T> {
+export function retrying<T>(load: () => Promise<T>): () => Promise<T> {
   let kit: Promise<T> | null = null
   return () => {
     if (!kit) {
@@ -42,9 +41,12 @@ export function retrying<T = Kit>(load: () => Promise<T>): () => Promise<T> {
 // The kit (and its icon font) is loaded on first use, so it stays out of the
 // home tab's first bundle.
 const loadKit = retrying(importAgain(() => import('./uiKit')))
+// the live region that speaks the toasts comes with the first toast, or with the kit
+const loadVoice = retrying(importAgain(() => import('./liveRegion')))
 
 export function preloadUiKit(): void {
   loadKit().catch(() => undefined)
+  loadVoice().catch(() => undefined)
 }
 
 /**
@@ -77,7 +79,7 @@ export function createWebUi(load: () => Promise<Kit> = loadKit): Ui {
   return {
     toast(opts) {
       loadingShown = false
-      speak(opts.title, opts.failure === true)
+      loadVoice().then((m) => m.speak(opts.title, opts.failure === true), () => undefined)
       now((k) => k.toast(opts))
     },
     showLoading(title = '加载中') {

@@ -9,8 +9,18 @@ import { urlOf } from '@/host/screens'
 const GUARD = 'lhj-guard'
 const BASE = 'lhj-base'
 
-/** `linked` hears of a link to another screen just before the page opens it */
-export function installHistory(stack: ScreenStack, goBack: () => void, home: string, linked: (url: string) => void = () => undefined): void {
+/**
+ * `linked` hears of a link to another screen just before the page opens it;
+ * `known` gives the wait for the screen's registry row when it has not arrived
+ * yet (null when it is there)
+ */
+export function installHistory(
+  stack: ScreenStack,
+  goBack: () => void,
+  home: string,
+  linked: (url: string) => void = () => undefined,
+  known: (url: string) => Promise<void> | null = () => null,
+): void {
   const mirror = () => {
     const top = stack.top.value
     return top ? '#' + urlOf(top) : '#/' + home
@@ -45,8 +55,13 @@ export function installHistory(stack: ScreenStack, goBack: () => void, home: str
       const target = location.hash.replace(/^#/, '')
       closeAllLayers()
       linked(target)
-      if (!stack.reLaunch(target)) stack.reLaunch('/' + home)
-      lay()
+      const open = () => {
+        if (!stack.reLaunch(target)) stack.reLaunch('/' + home)
+        lay()
+      }
+      const waiting = known(target)
+      if (waiting) void waiting.then(open, open)
+      else open()
       return
     }
     if (closeTopLayer()) {

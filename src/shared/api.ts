@@ -1,35 +1,14 @@
 // The shared request functions: `request` with a fixed endpoint and method.
 import type { UserRecord } from './deviceKeys'
-import { asList, asText, request, type Fields, type RequestOptions } from './request'
+import { asList, asText } from './request'
+import { firstApi, get, post, type BannerRecord } from './firstApi'
 
-// each function takes the answer type its caller reads, with a default
-const post =
-  <D extends object>(endpoint: string) =>
-  <T extends object = D>(fields: Fields = {}, options?: RequestOptions) =>
-    request<T>(endpoint, 'POST', fields, options)
-const get =
-  <D extends object>(endpoint: string) =>
-  <T extends object = D>(fields: Fields = {}, options?: RequestOptions) =>
-    request<T>(endpoint, 'GET', fields, options)
-
-export interface BannerRecord {
-  imgUrl?: string
-  activeDesc?: string
-  connectUrl?: string
-}
-
-export interface CategoryRecord {
-  cateNo?: string
-  url?: string
-  name?: string
-}
+export type { BannerRecord, CategoryRecord } from './firstApi'
 
 export const api = {
   userInfo: post<UserRecord>('/selectUserInfoByUserId.do'),
   smsSend: post<object>('/smsSend.do'),
-  bannerList: post<{ activeLst?: BannerRecord[] }>('/selectBannerLst.do'),
-  cateList: get<{ cateList?: CategoryRecord[] }>('/selectCateLst.do'),
-  nearShops: get<{ shopIndexLst?: unknown[]; next?: unknown }>('/selectNearShop.do'),
+  ...firstApi,
   configValue: get<{ data?: unknown }>('/getConfigValue.do'),
   pointGoodsList: post<{ next?: unknown }>('/clubGetPointGoodList.do'),
   goodsListByFlag: get<{ next?: unknown }>('/selectGoodsLstByFlg.do'),

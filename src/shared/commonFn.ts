@@ -1,108 +1,16 @@
 // Navigation, text and device helpers that every screen uses, and the login guard.
 import { devLog, host } from '@/host'
 import { findWeixin, ShareCancelled, type LinkCard } from '@/host/wechat'
-import { getCurrentInstance, inject, onUnmounted } from 'vue'
-import { screenKey } from '@/host/lifecycle'
-import { screenStack, type ScreenEntry } from '@/host/screens'
 import { settings } from '@/settings'
 import { useCounter } from '@/stores/counter'
 import { askPermission } from './permission'
 import { clearDevice, isSignedIn } from './deviceKeys'
+import { HOME, openScreen, type ScreenNav } from './nav'
 
-const HOME = '/pages/home/home'
 const LOGIN = '/pages/login/login'
 
-/** a path that is not a registered screen is a fault of the app: loud in development */
-function notAScreen(what: string, url: string): false {
-  if (import.meta.env.DEV) console.error(`${what}: not a screen`, url)
-  else devLog(`${what}: not a screen`, url)
-  return false
-}
-
-/**
- * Navigation started by a screen. Each call names the screen that starts it
- * (`from`): once that screen has been closed, or is covered (for anything but
- * a replace), the call does nothing, so a late answer or timer of a screen the
- * member has left never moves the stack. Screens get these bound to their own
- * entry from `useNav()`; the unbound forms are for the app shell.
- */
-export function goBack(from?: ScreenEntry): void {
-  if (from && !screenStack.isAlive(from)) return
-  if (!screenStack.navigateBack(1, from)) screenStack.switchTab(HOME, from)
-}
-
-/** opens a screen on top; an empty path is an entry not built yet; false when nothing opened */
-export function openScreen(url: string, from?: ScreenEntry): boolean {
-  if (!url) {
-    host.ui.toast({ title: '敬请期待', icon: 'none' })
-    return false
-  }
-  return screenStack.navigateTo(url, from) || notAScreen('openScreen', url)
-}
-
-export function redirectTo(url: string, from?: ScreenEntry): boolean {
-  return screenStack.redirectTo(url, from) || notAScreen('redirectTo', url)
-}
-
-export function switchTab(url: string, from?: ScreenEntry): boolean {
-  return screenStack.switchTab(url, from) || notAScreen('switchTab', url)
-}
-
-export function reLaunch(url: string, from?: ScreenEntry): boolean {
-  return screenStack.reLaunch(url, from) || notAScreen('reLaunch', url)
-}
-
-export function navigateBack(delta = 1, from?: ScreenEntry): void {
-  if (from && !screenStack.isAlive(from)) return
-  if (!screenStack.navigateBack(delta, from)) switchTab(HOME, from)
-}
-
-export interface ScreenNav {
-  goBack(): void
-  navigateBack(delta?: number): void
-  openScreen(url: string): boolean
-  redirectTo(url: string): boolean
-  switchTab(url: string): boolean
-  reLaunch(url: string): boolean
-  /** goes back `ms` from now (after a success toast); dropped when the screen closes first */
-  backAfter(ms: number): void
-  /** runs `fn` `ms` from now unless the screen has closed by then */
-  later(ms: number, fn: () => void): void
-}
-
-/**
- * The navigation of the screen that calls it (in setup), bound to its stack
- * entry. Outside a screen (a component's unit test) the calls are unbound.
- */
-export function useNav(): ScreenNav {
-  const entry = inject(screenKey, null) ?? undefined
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  // the component goes with its screen; a timer that fires anyway checks the entry
-  if (getCurrentInstance()) {
-    onUnmounted(() => {
-      for (const t of timers) clearTimeout(t)
-      timers.clear()
-    })
-  }
-  const later = (ms: number, fn: () => void): void => {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      if (!entry || screenStack.isAlive(entry)) fn()
-    }, ms)
-    timers.add(t)
-  }
-  return {
-    goBack: () => goBack(entry),
-    navigateBack: (delta = 1) => navigateBack(delta, entry),
-    openScreen: (url) => openScreen(url, entry),
-    redirectTo: (url) => redirectTo(url, entry),
-    switchTab: (url) => switchTab(url, entry),
-    reLaunch: (url) => reLaunch(url, entry),
-    backAfter: (ms) => later(ms, () => goBack(entry)),
-    later,
-  }
-}
-
+export { goBack, navigateBack, openScreen, redirectTo, reLaunch, switchTab, useNav, type ScreenNav } from './nav'
+export { chunkList } from './chunkList'
 export { maskCardNo } from './format'
 
 /** true when the text is on the clipboard ("复制成功" shown); a failure shows nothing */
@@ -168,13 +76,6 @@ export async function callPhone(number: string): Promise<void> {
     return
   }
   host.phone.call(number)
-}
-
-export function chunkList<T>(list: readonly T[], size: number): T[][] {
-  if (!Number.isInteger(size) || size < 1) throw new RangeError(`chunkList: a piece holds at least one item, not ${size}`)
-  const pieces: T[][] = []
-  for (let i = 0; i < list.length; i += size) pieces.push(list.slice(i, i + size))
-  return pieces
 }
 
 export function previewImages(urls: string[], index: number): void {

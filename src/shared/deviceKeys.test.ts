@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installHost } from '@/host'
 import { createMemoryStore, createWebStore, probedStore, type DeviceStore } from '@/host/storage'
 import { installFakes, type FakeUi } from '@/testing/fakeHost'
-import { clearDevice, DeviceKey, isCurrentMember, readText, signIn, storedUser, userId, watchMember, writeKey, writeKeys } from './deviceKeys'
+import { clearDevice, DeviceKey, readText, storedUser, userId, watchMember, writeKey, writeKeys } from './deviceKeys'
+import { isCurrentMember, signIn } from './signIn'
 
 /** a device store over a browser storage, so each case is the raw text another writer left */
 function rawStore(entries: Record<string, string>): { store: DeviceStore; backing: Storage } {

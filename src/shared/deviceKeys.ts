@@ -1,6 +1,6 @@
 // The device keys and the user record stored under `userInfo`.
 import { devLog, host } from '@/host'
-import { maskCardNo } from './format'
+import { maskCardNo } from './cardNo'
 
 export const DeviceKey = {
   userId: 'userId',
@@ -54,7 +54,7 @@ export interface UserRecord {
 const STORAGE_FULL = '存储空间不足'
 
 /** a text, or a finite number as text; null for anything else (an object, a list, a flag, broken text) */
-function scalarText(value: unknown): string | null {
+export function scalarText(value: unknown): string | null {
   if (typeof value === 'string') return value
   if (typeof value === 'number' && Number.isFinite(value)) return String(value)
   return null
@@ -146,32 +146,6 @@ export function userId(): string {
 
 export function isSignedIn(): boolean {
   return userId() !== ''
-}
-
-/** the member id of a login answer; null when the answer carries none */
-export function memberIdOf(value: unknown): string | null {
-  return scalarText(value) || null
-}
-
-export const LOGIN_FAILED = '登录失败，请重试'
-
-/**
- * Stores the member id of a successful login answer. An answer without one
- * is a failed login: the member is told and nothing is stored (false); so is
- * a device that refuses the write.
- */
-export function signIn(idOfAnswer: unknown): boolean {
-  const id = memberIdOf(idOfAnswer)
-  if (id === null) {
-    host.ui.toast({ title: LOGIN_FAILED, icon: 'none' })
-    return false
-  }
-  return writeKey(DeviceKey.userId, id)
-}
-
-/** true while the member an answer was asked for is still the one signed in */
-export function isCurrentMember(id: string): boolean {
-  return id !== '' && userId() === id
 }
 
 function scalarFields(record: Record<string, unknown>): Record<string, string | number> {

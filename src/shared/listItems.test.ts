@@ -10,7 +10,7 @@ import HdItem from './HdItem.vue'
 import NewsItem from './NewsItem.vue'
 
 const opened: string[] = []
-vi.mock('@/shared/commonFn', () => ({ useNav: () => ({ openScreen: (url: string) => opened.push(url) > 0 }) }))
+vi.mock('@/shared/nav', () => ({ useNav: () => ({ openScreen: (url: string) => opened.push(url) > 0 }) }))
 
 beforeEach(() => {
   setActivePinia(createPinia())

@@ -4,7 +4,7 @@ import { host } from '@/host'
 import type { PickedImage, PictureSource } from '@/host/images'
 import type { PermissionName } from '@/stores/permission'
 import { askPermission } from './permission'
-import { uploadImage } from './request'
+import { uploadImage } from './upload'
 
 /**
  * How a screen asks for pictures: `sheet` offers "拍摄" / "从相册选取" and asks

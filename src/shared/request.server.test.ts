@@ -9,7 +9,8 @@ import { installFakes } from '@/testing/fakeHost'
 import { fetchHttp } from '@/host/http'
 import { installHost } from '@/host'
 import { settings } from '@/settings'
-import { request, RequestFailure, uploadImage } from './request'
+import { request, RequestFailure } from './request'
+import { uploadImage } from './upload'
 
 let app: FastifyInstance
 let origin = ''

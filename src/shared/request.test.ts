@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeHttp, installFakes, ok } from '@/testing/fakeHost'
 import { settings } from '@/settings'
 import { DeviceKey, watchMember, writeKey } from './deviceKeys'
-import { encodeForm, makeCommonParams, request, RequestFailure, resetCommonParams, uploadImage } from './request'
+import { encodeForm, makeCommonParams, request, RequestFailure, resetCommonParams } from './request'
+import { uploadImage } from './upload'
 
 function fieldsOf(text: string): Record<string, string> {
   return Object.fromEntries(new URLSearchParams(text))

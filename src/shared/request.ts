@@ -3,7 +3,7 @@
 import { devLog, host } from '@/host'
 import { earlyCommonParams, sendWithEarlyStart } from '@/host/early'
 import { TransportError } from '@/host/http'
-import { memberStillKnown, staleMemberId, userId } from './deviceKeys'
+import { memberStillKnown, staleMemberId } from './deviceKeys'
 import { apiUrl, decodeAnswer, encodeForm, makeCommonParams, wireRequest, withCommon, type AnswerRecord, type CommonParams, type Fields } from './wire'
 
 export { apiUrl, decodeAnswer, encodeForm, makeCommonParams }
@@ -64,7 +64,8 @@ function forMemberGone(endpoint: string, fields: Fields, options: RequestOptions
   return new RequestFailure(MEMBER_GONE)
 }
 
-const MEMBER_GONE = 'member gone'
+/** the failure of a request not sent: the member it was for has left this device */
+export const MEMBER_GONE = 'member gone'
 
 export async function request<T extends object = AnswerRecord>(
   endpoint: string,
@@ -90,29 +91,6 @@ export async function request<T extends object = AnswerRecord>(
   const text = record && typeof record.errMsg === 'string' && record.errMsg !== '' ? record.errMsg : FAILURE_TEXT
   failureToast(text)
   throw new RequestFailure(text, record ?? undefined)
-}
-
-export interface UploadedPicture {
-  imgUrl: string
-}
-
-/**
- * Uploads one picture; resolves with its stored address. No toast of its own.
- * An answer without a non-empty `imgUrl` is a failed upload.
- */
-export async function uploadImage(file: Blob, fileName = 'image.jpg'): Promise<string> {
-  if (!memberStillKnown()) throw new RequestFailure(MEMBER_GONE)
-  const answer = await host.http.upload({
-    url: apiUrl('/uploadImage.do'),
-    fileField: 'fileImage',
-    file,
-    fileName,
-    fields: { ...commonParams(), userId: userId() },
-  })
-  const record = decodeAnswer(answer.body)
-  const imgUrl = record?.imgUrl
-  if (typeof imgUrl !== 'string' || imgUrl === '') throw new RequestFailure('upload without imgUrl', record ?? undefined)
-  return imgUrl
 }
 
 /** tolerant reads of what servers really send */

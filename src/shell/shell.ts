@@ -1,9 +1,7 @@
 // App-level pieces that sit above the screens: the launch scene, the share
 // content every screen hands to the host, and appJumpMiniPro.
-import { devLog, host } from '@/host'
+import { devLog } from '@/host'
 import type { ShareContent } from '@/host/share'
-import { findWeixin } from '@/host/wechat'
-import { settings } from '@/settings'
 import { DeviceKey, storedUser, writeKeys } from '@/shared/deviceKeys'
 
 /** the text after the first marker, up to a second one */
@@ -54,23 +52,13 @@ export function shareContent(route: string, params: [string, string][], kind: 'c
   return { title: '', path: base + '?' + list.map(([k, v]) => `${k}=${v}`).join('&') }
 }
 
-/** opens the platform's WeChat mini program at a path */
+/** opens the platform's WeChat mini program at a path (its code comes with the first call) */
 export async function appJumpMiniPro(path: string): Promise<void> {
-  let weixin
   try {
-    weixin = await findWeixin(host.wechat)
+    const { jumpToMiniProgram } = await import('./miniProgram')
+    await jumpToMiniProgram(path)
   } catch (err) {
-    devLog('share services failed', err)
-    return
-  }
-  if (!weixin?.launchMiniProgram) {
-    host.ui.toast({ title: '当前环境不支持微信操作!', icon: 'none' })
-    return
-  }
-  try {
-    await weixin.launchMiniProgram({ id: settings.miniProgramId, path, type: 0 })
-    devLog('mini program opened', path)
-  } catch (err) {
-    devLog('mini program failed', err)
+    // its code did not arrive: as when the device cannot list its share services, only logged
+    devLog('mini program not opened', err)
   }
 }

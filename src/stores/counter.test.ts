@@ -1,7 +1,8 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakes } from '@/testing/fakeHost'
-import { usablePayInfo, useCounter } from './counter'
+import { useCounter } from './counter'
+import { usablePayInfo } from './handOver'
 
 /** the store as a reload of the page builds it again */
 function afterReload() {

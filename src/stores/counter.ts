@@ -69,9 +69,6 @@ export const payTypeLabels: Readonly<Record<string, string>> = {
   6: '购物金支付',
 }
 
-/** what a screen says when its hand-over is missing or unusable, before it goes back */
-export const HAND_OVER_LOST = '订单信息已失效'
-
 export const ORDER_KINDS: readonly OrderKind[] = ['putong', 'car', 'huiyuan', 'point', 'server', 'cloudStore', 'chongzhi']
 
 export function isOrderKind(value: unknown): value is OrderKind {
@@ -79,15 +76,6 @@ export function isOrderKind(value: unknown): value is OrderKind {
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-const isScalar = (v: unknown) => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
-
-/** a copy of the payment hand-over when it names an order and a kind; null otherwise */
-export function usablePayInfo(v: unknown): PayInfo | null {
-  if (!isRecord(v) || !isScalar(v.orderNo) || v.orderNo === '' || !isOrderKind(v.type)) return null
-  const info: PayInfo = { orderNo: String(v.orderNo), price: isScalar(v.price) ? (v.price as string | number) : '', type: v.type }
-  if (isScalar(v.goodId)) info.goodId = v.goodId as string | number
-  return info
-}
 
 const SESSION_KEY = 'counter'
 /** beside the fields in the session: the screen each field was kept for */

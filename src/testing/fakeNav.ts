@@ -1,9 +1,9 @@
 // A screen's navigation for component tests: records what the screen asked
 // for instead of moving a stack. Install it in a test file with
-//   vi.mock('@/shared/commonFn', async (original) => ({ ...(await original<object>()), useNav: (await import('@/testing/fakeNav')).useFakeNav }))
+//   vi.mock('@/shared/nav', async (original) => ({ ...(await original<object>()), useNav: (await import('@/testing/fakeNav')).useFakeNav }))
 // and read `navCalls` ("open /pages/…", "redirect /pages/…", "back", "switchTab /pages/…").
 // Timers of `backAfter` and `later` run as the screen's own would (fake timers work).
-import type { ScreenNav } from '@/shared/commonFn'
+import type { ScreenNav } from '@/shared/nav'
 
 export const navCalls: string[] = []
 /** paths that are no screen: opening or replacing with them fails, as an unknown path does */

@@ -7,6 +7,7 @@ import { compileHints } from './build/compileHints.ts'
 import { earlyScript } from './build/earlyScript.ts'
 import { kitIcons } from './build/kitIcons.ts'
 import { precompress } from './build/precompress.ts'
+import { pureSaveAs } from './build/pureSaveAs.ts'
 import { screenGraph } from './build/screenGraph.ts'
 import { securityHeadersFile } from './build/securityHeaders.ts'
 
@@ -27,6 +28,7 @@ export default defineConfig(({ command, mode }) => {
       screenGraph(),
       compileHints(),
       chunkGroups(),
+      pureSaveAs(),
       VitePWA({
         disable: !serviceWorker,
         registerType: 'prompt',

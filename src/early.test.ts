@@ -82,12 +82,21 @@ describe('the early start of the home tab', () => {
     ])
   })
 
-  it('a failed early request ends like any transport failure: the one toast and a RequestFailure', async () => {
-    answer = () => Promise.reject(new TypeError('Failed to fetch'))
-    const { request, RequestFailure, ui } = await launch('')
-    await expect(request('/selectIndexTuiJianLst.do', 'POST', { pageNo: 1 })).rejects.toBeInstanceOf(RequestFailure)
-    expect(ui.toasts.map((t) => t.title)).toEqual(['网络请求失败'])
-    expect(sent).toHaveLength(2)
+  it('a failed early request ends like any transport failure: the one toast and a RequestFailure, and no error of its own', async () => {
+    const unhandled: unknown[] = []
+    const onUnhandled = (reason: unknown) => unhandled.push(reason)
+    process.on('unhandledRejection', onUnhandled)
+    try {
+      answer = () => Promise.reject(new TypeError('Failed to fetch'))
+      const { request, RequestFailure, ui } = await launch('')
+      await expect(request('/selectIndexTuiJianLst.do', 'POST', { pageNo: 1 })).rejects.toBeInstanceOf(RequestFailure)
+      expect(ui.toasts.map((t) => t.title)).toEqual(['网络请求失败'])
+      expect(sent).toHaveLength(2)
+      await new Promise((r) => setTimeout(r, 20))
+      expect(unhandled).toEqual([])
+    } finally {
+      process.off('unhandledRejection', onUnhandled)
+    }
   })
 
   it('a refused early answer shows its errMsg', async () => {

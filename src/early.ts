@@ -28,11 +28,15 @@ const send = (list: FirstRequest[]): Promise<unknown> =>
   Promise.all(
     list.map((req) => {
       // what follows from a success is offered before the screen can ask for it
-      const followed = sendEarly(wireRequest(req.endpoint, req.method, withCommon(common, req.fields)))?.then((answer) => {
-        const record = req.then && acceptedRecord(answer.body)
-        if (record) void send(req.then!(record))
-      })
-      return req.then && followed?.catch(() => undefined)
+      const followed = sendEarly(wireRequest(req.endpoint, req.method, withCommon(common, req.fields)))?.then(
+        (answer) => {
+          const record = req.then && acceptedRecord(answer.body)
+          if (record) void send(req.then!(record))
+        },
+        // the screen's own request tells a failure
+        () => undefined,
+      )
+      return req.then && followed
     }),
   )
 

@@ -1,10 +1,7 @@
 // The code of every screen but the home tab (which ships in the entry), each
 // screen its own chunk, by the screen's path: pages/a/b is src/pages/a/b.vue.
+// (the kit's own style comes with the style of each kit piece a screen draws)
 import { watch, type Component } from 'vue'
-// the colour tokens and global rules of the screens beyond the home tab (each written to hold
-// whatever the order of the styles); the kit's own style comes with the style of each kit piece
-import '@/shell/kitGlobal.css'
-import '@/shell/screenTokens.css'
 import { host } from '@/host'
 import { takeLaunch } from '@/host/early'
 import { screenStack } from '@/host/screens'

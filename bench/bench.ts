@@ -336,6 +336,8 @@ async function main(): Promise<void> {
     api: median(taps.map((t) => t.api)),
     beyondApi: median(taps.map((t) => t.beyondApi)),
   })
+  // each run's slowest linked screen against that run's first card
+  const worstRatios = runs.map((r, run) => Math.max(...deep.map((d) => d[run])) / r.card)
   console.log(
     JSON.stringify({
       fcpMs: median(runs.map((r) => r.fcp)),
@@ -346,8 +348,8 @@ async function main(): Promise<void> {
       repeatVisitFirstCardMs: median(runs.map((r) => r.repeat)),
       deepLinkMs: Object.fromEntries(DEEP_LINKS.map(([path], i) => [path, median(deep[i])])),
       // the worst screen of each run against that run's first card, then the median over the runs
-      deepLinkVsFirstCard:
-        Math.round(100 * median(runs.map((r, run) => (100 * Math.max(...deep.map((d) => d[run]))) / r.card)) / 100) / 100,
+      deepLinkVsFirstCard: median(worstRatios.map((x) => x * 1000)) / 1000,
+      deepLinkVsFirstCardRuns: worstRatios.map((x) => Math.round(x * 1000) / 1000),
       runs: RUNS,
     }),
   )

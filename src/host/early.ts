@@ -1,6 +1,7 @@
-// The hand-over between the page's start-up script, which sends the home tab's
-// first requests while the app's code is still loading, and the API client,
-// which takes those answers instead of sending the same requests again.
+// The hand-over between the page's start-up script, which sends the first
+// requests of the screen the page opens while the app's code is still
+// loading, and the API client, which takes those answers instead of sending
+// the same requests again.
 import { answerOf, fetchHttp, NETWORK_TIMEOUT_MS, NO_REDIRECT, TransportError, type HttpAnswer, type HttpClient, type HttpRequest } from './http'
 import { trackRequest } from './idle'
 import { parseUrl } from './url'
@@ -30,11 +31,6 @@ export function keyOf(req: HttpRequest): string {
 export function launchAddress(): { path: string; query: Record<string, string> } {
   const { path, params } = parseUrl(location.hash)
   return { path, query: Object.fromEntries(params) }
-}
-
-/** the start-up script's offer, if it ran */
-export function earlyStart(): EarlyStart | undefined {
-  return slot.__earlyStart
 }
 
 /** starts fetching a module or style the launch screen will ask for, beside the entry */

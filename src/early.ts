@@ -5,7 +5,7 @@
 // client takes the answers. For any screen but the home tab it also fetches
 // the screen map and the screen's files, all beside the entry.
 import { fetchScreenFiles, fetchScreenList, launchAddress, sendEarly, startEarly, storedAt } from '@/host/early'
-import { acceptedRecord, firstRequests, homeFirst, type FirstRequest } from './pages.first'
+import { firstRequests, homeFirst, sendInTurn, type FirstRequest } from './pages.first'
 import { makeCommonParams, wireRequest, withCommon } from '@/shared/wire'
 
 /** the screen map's script and style, written in by the build */
@@ -25,20 +25,7 @@ function point(): boolean | null {
 const common = makeCommonParams()
 /** sends these and what follows from their answers; settles once those that have a follow-up are answered */
 const send = (list: FirstRequest[]): Promise<unknown> =>
-  Promise.all(
-    list.map((req) => {
-      // what follows from a success is offered before the screen can ask for it
-      const followed = sendEarly(wireRequest(req.endpoint, req.method, withCommon(common, req.fields)))?.then(
-        (answer) => {
-          const record = req.then && acceptedRecord(answer.body)
-          if (record) void send(req.then!(record))
-        },
-        // the screen's own request tells a failure
-        () => undefined,
-      )
-      return req.then && followed
-    }),
-  )
+  sendInTurn(list, (req) => sendEarly(wireRequest(req.endpoint, req.method, withCommon(common, req.fields))))
 
 startEarly(common)
 const { path, query } = launchAddress()

@@ -43,6 +43,28 @@ export function acceptedRecord(body: string | undefined): AnswerRecord | null {
 /** the home tab's: the top loader's first step, then page 1 of the recommended list */
 export const homeFirst = (): FirstRequest[] => [post('/selectBannerLst.do', { type: '1' }), post('/selectIndexTuiJianLst.do', { pageNo: 1 })]
 
+/**
+ * Sends these, each through `send` (null: not sent), and after each success
+ * what follows from it, through the same road. A follow-up goes out from the
+ * answer's own first reaction, so it is on its way before the screen's code
+ * can ask for it. Settles once the requests that have a follow-up are answered.
+ */
+export function sendInTurn(list: readonly FirstRequest[], send: (req: FirstRequest) => Promise<{ body: string } | null> | null): Promise<unknown> {
+  return Promise.all(
+    list.map((req) => {
+      const followed = send(req)?.then(
+        (answer) => {
+          const record = req.then && acceptedRecord(answer?.body)
+          if (record) void sendInTurn(req.then!(record), send)
+        },
+        // the screen's own request tells a failure
+        () => undefined,
+      )
+      return req.then && followed
+    }),
+  )
+}
+
 /** the first requests of a screen opened with this query, in the order the screen sends them */
 export const firstRequests: Readonly<Record<string, (query: Query, who: Launcher) => FirstRequest[]>> = {
   'pages/shop/goodsDetails/goodsDetails': (q, who) => {

@@ -11,7 +11,7 @@ import { userId } from '@/shared/deviceKeys'
 import { sentFields } from '@/shared/request'
 import { wireRequest } from '@/shared/wire'
 import { useCounter } from '@/stores/counter'
-import { acceptedRecord, firstRequests, type FirstRequest } from './pages.first'
+import { firstRequests, sendInTurn, type FirstRequest } from './pages.first'
 import { drawnScreenNames } from './pages.names'
 
 provideScreenNames(drawnScreenNames)
@@ -34,10 +34,10 @@ function watchKitPopups(): void {
  * again (and shows its failure, once). Then asks what follows from a success.
  */
 export async function requestAhead(first: FirstRequest): Promise<void> {
-  const answer = await sendAhead(host.http, wireRequest(first.endpoint, first.method, sentFields(first.fields)))
-  const record = acceptedRecord(answer?.body)
-  if (record && first.then) first.then(record).forEach((next) => void requestAhead(next))
+  await sendInTurn([first], sendOneAhead)
 }
+
+const sendOneAhead = (req: FirstRequest) => sendAhead(host.http, wireRequest(req.endpoint, req.method, sentFields(req.fields)))
 
 /**
  * Sends the first requests of the screen the app was opened on, before its
@@ -47,7 +47,7 @@ export async function requestAhead(first: FirstRequest): Promise<void> {
 function sendFirstRequests(path: string, query: Record<string, string>): void {
   const first = firstRequests[path]
   if (!first) return
-  first(query, { userId: userId(), point: useCounter().isPoint === 'point' }).forEach((req) => void requestAhead(req))
+  void sendInTurn(first(query, { userId: userId(), point: useCounter().isPoint === 'point' }), sendOneAhead)
   const launched = screenStack.top.value
   const stop = watch(
     () => screenStack.top.value,

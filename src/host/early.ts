@@ -94,7 +94,7 @@ export function sendEarly(req: HttpRequest): Promise<HttpAnswer> | null {
   return answer
 }
 
-/** a key of the device store (`local`) or of the tab's session as the app writes it (JSON text); undefined when missing or unreadable */
+/** a key of the device store (`local`) or of the tab's session as the app writes it (JSON text); undefined when missing or unreadable (kept apart from host/storage.ts: the start-up script must stay small) */
 export function storedAt(where: 'local' | 'session', key: string): unknown {
   try {
     const raw = (where === 'local' ? localStorage : sessionStorage).getItem(key)
